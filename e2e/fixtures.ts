@@ -1,0 +1,100 @@
+// Shared set-up of the browser journeys: a fresh local service for every test, the
+// app opened for one platform with a seeded store and bridge doubles, and the
+// service's request log.
+import { test as base, expect, type Page } from '@playwright/test';
+
+export interface LoggedRequest {
+  seq: number;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export interface Fault {
+  path: string;
+  method?: string;
+  code?: number;
+  msg?: string;
+  data?: unknown;
+  status?: number;
+  text?: string;
+  delayMs?: number;
+  notJson?: boolean;
+  drop?: boolean;
+  raw?: unknown;
+  times?: number;
+}
+
+export const SEED_USER_ID = '1001';
+export const SEED_TOKEN = 'seed-token-1001';
+/** The store of a signed-in user, as the web build keeps it in localStorage. */
+export const signedIn: Record<string, string> = { accessToken: SEED_TOKEN, userId: SEED_USER_ID };
+
+export interface OpenOptions {
+  platform?: 'ios' | 'android';
+  iosVersion?: string;
+  /** localStorage entries to seed before the app starts. */
+  storage?: Record<string, string>;
+  /** Source of a script that sets `window.__doubles` (see e2e/README.md). */
+  doubles?: string;
+  /** Tap the launch video as soon as it plays. */
+  skipVideo?: boolean;
+}
+
+export interface Service {
+  log(pathPart?: string): Promise<LoggedRequest[]>;
+  fault(f: Fault): Promise<void>;
+  clearFaults(): Promise<void>;
+}
+
+export const test = base.extend<{ service: Service; openApp: (o?: OpenOptions) => Promise<void> }>({
+  service: async ({ request }, use) => {
+    await request.post('/__test/reset');
+    await use({
+      async log(pathPart) {
+        const all = (await (await request.get('/__test/log')).json()) as LoggedRequest[];
+        return pathPart ? all.filter((r) => r.path.includes(pathPart)) : all;
+      },
+      async fault(f) {
+        await request.post('/__test/fault', { data: f });
+      },
+      async clearFaults() {
+        await request.delete('/__test/fault');
+      },
+    });
+  },
+  openApp: async ({ page }, use) => {
+    await use(async (o = {}) => {
+      const storage = o.storage ?? {};
+      await page.addInitScript((entries) => {
+        // Only on the first load of the page: a reload must see what the app stored.
+        if (sessionStorage.getItem('__seeded')) return;
+        sessionStorage.setItem('__seeded', '1');
+        localStorage.clear();
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      }, storage);
+      if (o.doubles) await page.addInitScript(o.doubles);
+      const q = new URLSearchParams({ platform: o.platform ?? 'android' });
+      if (o.iosVersion) q.set('iosVersion', o.iosVersion);
+      await page.goto(`/?${q.toString()}`);
+      if (o.skipVideo) await skipLaunchVideo(page);
+    });
+  },
+});
+
+/** Taps the launch video once it plays. */
+export async function skipLaunchVideo(page: Page): Promise<void> {
+  const video = page.getByRole('button', { name: '跳过' });
+  await video.waitFor({ state: 'visible' });
+  await video.click();
+  await expect(page.getByTestId('launch-page')).toHaveCount(0);
+}
+
+/** Names of the screens mounted on the stack (placeholders and built screens mark themselves). */
+export async function screenIds(page: Page): Promise<string[]> {
+  return page.locator('[data-testid^="screen-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+}
+
+export { expect };

@@ -1,0 +1,15 @@
+// The app's one light look: light grey primary colour, white pages, black buttons.
+export const colors = {
+  primary: '#EEEEEE',
+  white: '#FFFFFF',
+  black: '#000000',
+  grey: '#9E9E9E',
+  lightGrey: '#F2F2F2',
+  divider: '#E0E0E0',
+  olive: '#808000',
+  red: '#E53935',
+  green: '#4CAF50',
+  blue: '#1E88E5',
+  darkRed: '#A92525',
+  toast: 'rgba(0,0,0,0.85)',
+} as const;

@@ -1,0 +1,39 @@
+import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useEffect } from 'react';
+
+import { colors } from '../common/theme';
+import { propsFor, screenRemoved, navigationRef, type StackParams } from './navigator';
+import type { RouteName } from './route_map';
+import { screens } from './screens';
+
+const Stack = createNativeStackNavigator<StackParams>();
+
+const navTheme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.white, card: colors.white, text: colors.black },
+};
+
+// Renders the screen registered under the route's id with its stored properties.
+function ScreenHost({ name, id }: { name: RouteName; id: string }) {
+  useEffect(() => () => screenRemoved(id), [id]);
+  const Screen = screens[name] as React.ComponentType<object>;
+  return <Screen {...(propsFor(id) ?? {})} />;
+}
+
+const screenEntries = Object.keys(screens) as RouteName[];
+
+export function AppNavigator({ initialRoute, initialId }: { initialRoute: RouteName; initialId: string }) {
+  return (
+    <NavigationContainer ref={navigationRef} theme={navTheme} documentTitle={{ enabled: false }}>
+      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+        {screenEntries.map((name) => (
+          <Stack.Screen key={name} name={name} initialParams={name === initialRoute ? { __id: initialId } : undefined}>
+            {({ route }) => <ScreenHost name={name} id={route.params.__id} />}
+          </Stack.Screen>
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

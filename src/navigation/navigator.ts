@@ -1,0 +1,106 @@
+// One stack for the whole app. Screens' properties may hold models and callbacks, so
+// they live in an in-memory table keyed by an id carried in the route's params.
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+import type { RouteName, RouteProps } from './route_map';
+
+export type StackParams = Record<string, { __id: string }>;
+export const navigationRef = createNavigationContainerRef<StackParams>();
+
+interface Pending {
+  props: object;
+  resolve: (result: unknown) => void;
+  settled: boolean;
+}
+
+const table = new Map<string, Pending>();
+let counter = 0;
+
+function register(props: object): { id: string; promise: Promise<unknown> } {
+  const id = `r${++counter}`;
+  let resolve!: (result: unknown) => void;
+  const promise = new Promise<unknown>((r) => (resolve = r));
+  table.set(id, { props, resolve, settled: false });
+  return { id, promise };
+}
+
+function settle(id: string, result: unknown): void {
+  const p = table.get(id);
+  if (p && !p.settled) {
+    p.settled = true;
+    p.resolve(result);
+  }
+}
+
+function currentId(): string | undefined {
+  const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+  return (route?.params as { __id?: string } | undefined)?.__id;
+}
+
+/** Properties of the screen shown under this route id. */
+export function propsFor(id: string): object | undefined {
+  return table.get(id)?.props;
+}
+
+/** Called when a screen leaves the stack: a pending result becomes undefined. */
+export function screenRemoved(id: string): void {
+  settle(id, undefined);
+  table.delete(id);
+}
+
+/** Named routes that other parts of the app open by name. */
+export const namedRoutes = {
+  feedback_route: 'FeedbackRoute',
+  farm_route_page: 'FarmRoute',
+} as const satisfies Record<string, RouteName>;
+
+export const Nav = {
+  push<N extends RouteName, R = unknown>(name: N, props: RouteProps<N>): Promise<R | undefined> {
+    const { id, promise } = register(props as object);
+    navigationRef.dispatch(StackActions.push(name, { __id: id }));
+    return promise as Promise<R | undefined>;
+  },
+
+  pushNamed<R = unknown>(name: keyof typeof namedRoutes): Promise<R | undefined> {
+    return Nav.push(namedRoutes[name], {} as never) as Promise<R | undefined>;
+  },
+
+  /** Closes the top screen; its opener's `push` resolves with `result`. */
+  pop(result?: unknown): void {
+    if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
+    const id = currentId();
+    if (id) settle(id, result);
+    navigationRef.dispatch(StackActions.pop());
+  },
+
+  replace<N extends RouteName, R = unknown>(name: N, props: RouteProps<N>): Promise<R | undefined> {
+    const { id, promise } = register(props as object);
+    navigationRef.dispatch(StackActions.replace(name, { __id: id }));
+    return promise as Promise<R | undefined>;
+  },
+
+  /** The whole stack becomes this one screen. */
+  resetTo<N extends RouteName>(name: N, props: RouteProps<N>): void {
+    const { id } = register(props as object);
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: { __id: id } }] }));
+  },
+
+  popTo(name: RouteName): void {
+    navigationRef.dispatch(StackActions.popTo(name));
+  },
+
+  canPop(): boolean {
+    return navigationRef.isReady() && navigationRef.canGoBack();
+  },
+
+  /** Names of the screens on the stack, bottom first. */
+  stackNames(): string[] {
+    if (!navigationRef.isReady()) return [];
+    return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+  },
+};
+
+/** Registers the properties of the first screen, shown before any navigation. */
+export function registerRoot(props: object): string {
+  return register(props).id;
+}
