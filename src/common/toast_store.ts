@@ -18,6 +18,7 @@ class ToastStore {
   }
 
   hide(): void {
+    if (this.timer) clearTimeout(this.timer);
     this.text = null;
     this.timer = undefined;
   }
