@@ -4,7 +4,7 @@ import type { ApiModule } from './module';
 
 export const dayplanModule: ApiModule = {
   register(router: Router) {
-    router.get('/zng/appapi/dayplan/num', () => ok({ newNum: 5, reviewNum: 3, num: 8 }));
+    router.get('/zng/appapi/dayplan/num', () => ok({ yescount: 2, todayword: 10, yesword: 5 }));
   },
   reset() {},
 };
