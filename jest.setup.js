@@ -11,6 +11,7 @@ jest.mock('expo-video', () => require('./src/testing/expo_video_mock'));
 jest.mock('expo-media-library', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
   saveToLibraryAsync: jest.fn(async () => undefined),
+  Asset: { create: jest.fn(async (uri) => ({ id: 'asset-1', uri })) },
 }));
 // The keychain has no Node side: an in-memory store behaves like it for the app.
 jest.mock('expo-secure-store', () => {

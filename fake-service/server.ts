@@ -12,6 +12,7 @@ import {
 } from './core';
 
 const API = '/api';
+const WX = '/wx/';
 const MEDIA_DIR = path.join(__dirname, 'media');
 const PAGES_DIR = path.join(__dirname, 'pages');
 
@@ -83,7 +84,8 @@ export function createFakeService(opts: FakeServiceOptions = {}): Server {
   }
 
   async function api(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-    const p = url.pathname.slice(API.length);
+    // The WeChat web API stand-in keeps its full path ("/wx/sns/..."); the service's own paths drop "/api".
+    const p = url.pathname.startsWith(WX) ? url.pathname : url.pathname.slice(API.length);
     const method = req.method ?? 'GET';
     const raw = await readBody(req);
     const headers: Record<string, string> = {};
@@ -162,7 +164,7 @@ export function createFakeService(opts: FakeServiceOptions = {}): Server {
     const url = new URL(req.url ?? '/', 'http://local');
     const route = async (): Promise<void> => {
       if (url.pathname.startsWith('/__test/')) return control(req, res, url);
-      if (url.pathname === API || url.pathname.startsWith(`${API}/`)) return api(req, res, url);
+      if (url.pathname === API || url.pathname.startsWith(`${API}/`) || url.pathname.startsWith(WX)) return api(req, res, url);
       if (url.pathname.startsWith('/media/')) {
         const f = inside(MEDIA_DIR, decodeURIComponent(url.pathname.slice('/media/'.length)));
         if (f && serveFile(res, f, req)) return;

@@ -35,6 +35,14 @@ function seedUsers(): FakeUser[] {
       id: '1002', name: '已注销用户', avatar: '', phone: '', logintype: '3',
       wechart: '', tencent: '', appley: '', twitter: 'weibo-gone', uuid: '', integral: 0, active: false,
     },
+    {
+      id: '1003', name: '苹果用户', avatar: '', phone: '13900000003', logintype: '4',
+      wechart: '', tencent: '', appley: 'apple-known', twitter: '', uuid: '', integral: 10, active: true,
+    },
+    {
+      id: '1004', name: '微信用户', avatar: '', phone: '13900000004', logintype: '1',
+      wechart: 'union-known', tencent: '', appley: '', twitter: '', uuid: '', integral: 30, active: true,
+    },
   ];
 }
 

@@ -1,7 +1,11 @@
 // Helpers that every screen uses. Grouped as static members so callers read
 // `CommonUtils.showDioError(...)` wherever they are.
+import { getUserModelFromLocal, saveUserModel, type UserModel } from '../models/user_model';
 import { Nav } from '../navigation/navigator';
+import type { AudioPlayer } from '../platform/audio_player';
+import * as Dialogs from './dialogs';
 import { bodyText, RequestError } from './http';
+import * as Media from './media_helpers';
 import { MyStorage } from './my_storage';
 import { toastStore } from './toast_store';
 
@@ -46,6 +50,87 @@ export class CommonUtils {
     if (toast) CommonUtils.showToastCenter(toast);
     MyStorage.removeToken();
     Nav.resetTo('LoginRoute', { userId: '' });
+  }
+
+  // Dialogs: each resolves with the user's answer (a tap outside is the negative one).
+  static showQuitLoginDialog(): Promise<boolean> {
+    return Dialogs.showQuitLoginDialog();
+  }
+
+  static showAgreementDialog<K>(
+    callback: (kind: K, agreed: boolean) => void,
+    kind: K,
+    privacyRecognizer?: Dialogs.LinkTapRecognizer,
+    termsRecognizer?: Dialogs.LinkTapRecognizer,
+  ): Promise<void> {
+    return Dialogs.showAgreementDialog(callback, kind, privacyRecognizer, termsRecognizer);
+  }
+
+  static onWillPop(): Promise<boolean> {
+    return Dialogs.onWillPop();
+  }
+
+  static textFieldDialog(note: string): Promise<Dialogs.TextFieldDialogResult | undefined> {
+    return Dialogs.textFieldDialog(note);
+  }
+
+  static showCompleteCheckDialog(confirm: () => void): Promise<void> {
+    return Dialogs.showCompleteCheckDialog(confirm);
+  }
+
+  static showAlert(state: Dialogs.ShareResponseState, error?: unknown): Promise<void> {
+    return Dialogs.showAlert(state, error);
+  }
+
+  static submitPrivacyGrantResult(granted: boolean): Promise<void> {
+    return Dialogs.submitPrivacyGrantResult(granted);
+  }
+
+  static createDropdownMenuItemList<P extends { name: string }>(list: readonly P[]): Dialogs.DropdownMenuItem<P>[] {
+    return Dialogs.createDropdownMenuItemList(list);
+  }
+
+  static launchURL(url: string): Promise<boolean> {
+    return Dialogs.launchURL(url);
+  }
+
+  // Media: each screen passes its own player; a marked region is a ref on its view.
+  static openAudioSession(player: AudioPlayer): Promise<void> {
+    return Media.openAudioSession(player);
+  }
+
+  static voicePlay(player: AudioPlayer, url: string, whenFinished?: () => void, onStarted?: () => void): Promise<void> {
+    return Media.voicePlay(player, url, whenFinished, onStarted);
+  }
+
+  static getImageData(key: Media.CaptureKey): Promise<Uint8Array | undefined> {
+    return Media.getImageData(key);
+  }
+
+  static shareImageToWeChat(scene: Media.WeChatSceneValue, key: Media.CaptureKey): Promise<void> {
+    return Media.shareImageToWeChat(scene, key);
+  }
+
+  static showSaveImgToLibraryDialog(key: Media.CaptureKey): Promise<void> {
+    return Media.showSaveImgToLibraryDialog(key);
+  }
+
+  static saveImageToLibrary(key: Media.CaptureKey): Promise<void> {
+    return Media.saveImageToLibrary(key);
+  }
+
+  static headImgClick(callback: (file: Media.PickedImage, text: string) => void): Promise<void> {
+    return Media.headImgClick(callback);
+  }
+
+  /** The cached member record; none when nothing is cached or it cannot be read. */
+  static getUserModelFromLocal(): UserModel | undefined {
+    return getUserModelFromLocal();
+  }
+
+  /** Caches the member record's JSON text unless the same text is cached already. */
+  static saveUserModel(json: string): void {
+    saveUserModel(json);
   }
 
   static async zeroLoginCount(): Promise<void> {

@@ -11,27 +11,45 @@ export type SharePlatformId = (typeof SharePlatform)[keyof typeof SharePlatform]
 /** One settings map per platform, keyed by the bridge's platform identifier. */
 export type ShareRegistration = Partial<Record<SharePlatformId, Record<string, string>>>;
 
+export type ShareResponseState = 'success' | 'fail' | 'cancel';
+
+/** The answer to a profile request: a state, the vendor's user map and an error map. */
+export interface ShareUserInfo {
+  state: ShareResponseState;
+  user?: Record<string, unknown> | null;
+  error?: Record<string, unknown> | null;
+}
+
 export interface ShareSdkBridge {
   register(record: ShareRegistration): Promise<boolean>;
   uploadPrivacyPermissionStatus(status: boolean): Promise<boolean>;
-  /** The signed-in user's profile from the vendor, or an error text. */
-  getUserInfo(platform: SharePlatformId): Promise<{ state: 'success' | 'fail' | 'cancel'; user?: Record<string, unknown>; error?: string }>;
+  /** Signs in at the vendor and answers with the user's profile. */
+  getUserInfo(platform: SharePlatformId): Promise<ShareUserInfo>;
 }
 
-const notInstalled: ShareSdkBridge = {
-  register: async () => false,
-  uploadPrivacyPermissionStatus: async () => false,
-  getUserInfo: async () => ({ state: 'fail', error: '未安装' }),
-};
+const NOT_INSTALLED: ShareUserInfo = { state: 'fail', user: null, error: { error_code: -1, error_message: '未安装客户端' } };
 
-function resolveBridge(): ShareSdkBridge {
-  const source: Partial<ShareSdkBridge> | undefined =
-    Platform.OS === 'web' ? webDouble<ShareSdkBridge>('shareSdk') : (NativeModules.ShareSdkBridge as Partial<ShareSdkBridge> | undefined);
-  return { ...notInstalled, ...(source ?? {}) };
+type Source = Partial<ShareSdkBridge>;
+
+function source(): Source | undefined {
+  if (Platform.OS === 'web') return webDouble<ShareSdkBridge>('shareSdk');
+  return NativeModules.ShareSdkBridge as Source | undefined;
+}
+
+// Calls one operation with the double or module as `this`; a missing one answers `fallback`.
+async function call<K extends keyof ShareSdkBridge>(
+  name: K,
+  fallback: Awaited<ReturnType<ShareSdkBridge[K]>>,
+  ...args: Parameters<ShareSdkBridge[K]>
+): Promise<Awaited<ReturnType<ShareSdkBridge[K]>>> {
+  const s = source();
+  const fn = s?.[name] as ((...a: Parameters<ShareSdkBridge[K]>) => unknown) | undefined;
+  if (typeof fn !== 'function') return fallback;
+  return (await fn.apply(s, args)) as Awaited<ReturnType<ShareSdkBridge[K]>>;
 }
 
 export const shareSdkBridge: ShareSdkBridge = {
-  register: (record) => resolveBridge().register(record),
-  uploadPrivacyPermissionStatus: (status) => resolveBridge().uploadPrivacyPermissionStatus(status),
-  getUserInfo: (platform) => resolveBridge().getUserInfo(platform),
+  register: (record) => call('register', false, record),
+  uploadPrivacyPermissionStatus: (status) => call('uploadPrivacyPermissionStatus', false, status),
+  getUserInfo: (platform) => call('getUserInfo', NOT_INSTALLED, platform),
 };

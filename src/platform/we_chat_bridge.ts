@@ -1,7 +1,7 @@
 // Our layer over the WeChat SDK. A phone build that links the vendor module exposes it
-// as the native module "WeChatBridge"; without one (and on the web without a test
-// double) WeChat counts as not installed.
-import { NativeModules, Platform } from 'react-native';
+// as the native module "WeChatBridge" (answers arrive as "WeChatResponse" events);
+// without one (and on the web without a test double) WeChat counts as not installed.
+import { NativeEventEmitter, NativeModules, Platform, type NativeModule } from 'react-native';
 
 import { AppPlatform } from './app_platform';
 import { webDouble } from './web_doubles';
@@ -13,46 +13,79 @@ export interface WeChatRegistration {
   universalLink: string;
 }
 
-export interface WeChatAuthAnswer {
+/** WeChat's answer to an authorisation request. */
+export interface WeChatAuthResponse {
+  type: 'auth';
   errCode: number;
+  errStr?: string;
   code?: string;
   state?: string;
+  lang?: string;
+  country?: string;
 }
+
+/** Every other answer the SDK delivers (share results and the like). */
+export interface WeChatOtherResponse {
+  type: 'share' | 'other';
+  errCode: number;
+  errStr?: string;
+}
+
+export type WeChatResponse = WeChatAuthResponse | WeChatOtherResponse;
+export type WeChatResponseListener = (response: WeChatResponse) => void;
 
 export interface WeChatBridge {
   register(reg: WeChatRegistration): Promise<boolean>;
   isInstalled(): Promise<boolean>;
+  /** Sends an authorisation request; the answer comes to the response listeners. */
   sendAuth(scope: string, state: string): Promise<boolean>;
-  /** Subscribes to OAuth answers; returns the unsubscribe function. */
-  onAuthAnswer(listener: (answer: WeChatAuthAnswer) => void): () => void;
+  /** Subscribes to every answer WeChat sends back; returns the unsubscribe function. */
+  addResponseListener(listener: WeChatResponseListener): () => void;
   /** Shares a PNG (base64) to a chat (scene 0) or the timeline (scene 1). */
   shareImage(base64Png: string, scene: 0 | 1): Promise<boolean>;
 }
 
-type NativeWeChat = Omit<WeChatBridge, 'onAuthAnswer'> & { onAuthAnswer?: WeChatBridge['onAuthAnswer'] };
+type Source = Partial<WeChatBridge>;
 
-const notInstalled: WeChatBridge = {
-  register: async () => false,
-  isInstalled: async () => false,
-  sendAuth: async () => false,
-  onAuthAnswer: () => () => undefined,
-  shareImage: async () => false,
-};
+function source(): Source | undefined {
+  if (Platform.OS === 'web') return webDouble<WeChatBridge>('weChat');
+  return NativeModules.WeChatBridge as Source | undefined;
+}
 
-function resolveBridge(): WeChatBridge {
-  const source: Partial<NativeWeChat> | undefined =
-    Platform.OS === 'web' ? webDouble<NativeWeChat>('weChat') : (NativeModules.WeChatBridge as Partial<NativeWeChat> | undefined);
-  return { ...notInstalled, ...(source ?? {}) };
+// Calls one operation on the double or native module with itself as `this`, so a
+// double may keep its own state; a missing operation answers `fallback`.
+async function call<K extends Exclude<keyof WeChatBridge, 'addResponseListener'>>(
+  name: K,
+  fallback: Awaited<ReturnType<WeChatBridge[K]>>,
+  ...args: Parameters<WeChatBridge[K]>
+): Promise<Awaited<ReturnType<WeChatBridge[K]>>> {
+  const s = source();
+  const fn = s?.[name] as ((...a: Parameters<WeChatBridge[K]>) => unknown) | undefined;
+  if (typeof fn !== 'function') return fallback;
+  return (await fn.apply(s, args)) as Awaited<ReturnType<WeChatBridge[K]>>;
+}
+
+function nativeListener(listener: WeChatResponseListener): () => void {
+  const native = NativeModules.WeChatBridge as NativeModule | undefined;
+  if (!native) return () => undefined;
+  const sub = new NativeEventEmitter(native).addListener('WeChatResponse', (r: WeChatResponse) => listener(r));
+  return () => sub.remove();
 }
 
 export const weChatBridge: WeChatBridge = {
   async register(reg) {
     // The iOS SDK refuses a universal link that is empty or not https.
     if (AppPlatform.isIOS() && !reg.universalLink.trim().startsWith('https')) return false;
-    return resolveBridge().register(reg);
+    return call('register', false, reg);
   },
-  isInstalled: () => resolveBridge().isInstalled(),
-  sendAuth: (scope, state) => resolveBridge().sendAuth(scope, state),
-  onAuthAnswer: (listener) => resolveBridge().onAuthAnswer(listener),
-  shareImage: (b64, scene) => resolveBridge().shareImage(b64, scene),
+  isInstalled: () => call('isInstalled', false),
+  sendAuth: (scope, state) => call('sendAuth', false, scope, state),
+  addResponseListener(listener) {
+    if (Platform.OS !== 'web') return nativeListener(listener);
+    const s = source();
+    if (typeof s?.addResponseListener !== 'function') return () => undefined;
+    const off = s.addResponseListener.call(s, listener);
+    return typeof off === 'function' ? off : () => undefined;
+  },
+  shareImage: (b64, scene) => call('shareImage', false, b64, scene),
 };

@@ -1,12 +1,20 @@
 // Stand-in for expo-audio under Jest: players record what they were asked to play and
-// a test finishes a voice with `finish()`.
-type StatusListener = (status: { didJustFinish?: boolean; playing?: boolean; isLoaded?: boolean }) => void;
+// a test finishes a voice with `finish()`. Like the real player, `play()` reports the
+// start a moment later (a status with `playing`), or an error for an address listed
+// in `unreachableSources`.
+type Status = { didJustFinish?: boolean; playing?: boolean; isLoaded?: boolean; error?: string | null };
+type StatusListener = (status: Status) => void;
+
+/** Addresses that fail to load, as a dead link would. */
+export const unreachableSources = new Set<string>();
 
 export class FakeAudioPlayer {
   source: unknown = null;
   playing = false;
+  isLoaded = false;
   released = false;
   currentTime = 0;
+  updateInterval = 500;
   private listeners = new Set<StatusListener>();
 
   constructor(source?: unknown) {
@@ -15,14 +23,29 @@ export class FakeAudioPlayer {
 
   replace(source: unknown) {
     this.source = source;
+    this.isLoaded = false;
+    this.playing = false;
   }
 
   play() {
     this.playing = true;
+    const source = this.source;
+    void Promise.resolve().then(() => {
+      if (this.source !== source || !this.playing || this.released) return;
+      if (typeof source === 'string' && unreachableSources.has(source)) {
+        this.playing = false;
+        this.emit({ playing: false, isLoaded: false, didJustFinish: false, error: 'Playback error (code 4)' });
+        return;
+      }
+      this.isLoaded = true;
+      this.emit({ playing: true, isLoaded: true, didJustFinish: false, error: null });
+    });
   }
 
   pause() {
+    const was = this.playing;
     this.playing = false;
+    if (was) this.emit({ playing: false, isLoaded: this.isLoaded, didJustFinish: false, error: null });
   }
 
   async seekTo(t: number) {
@@ -45,14 +68,19 @@ export class FakeAudioPlayer {
   /** Ends the current voice as if it had played to its end. */
   finish() {
     this.playing = false;
-    for (const l of this.listeners) l({ didJustFinish: true, playing: false, isLoaded: true });
+    this.emit({ didJustFinish: true, playing: false, isLoaded: true, error: null });
+  }
+
+  private emit(status: Status) {
+    for (const l of [...this.listeners]) l(status);
   }
 }
 
 export const createdPlayers: FakeAudioPlayer[] = [];
 
-export function createAudioPlayer(source?: unknown): FakeAudioPlayer {
+export function createAudioPlayer(source?: unknown, options: { updateInterval?: number } = {}): FakeAudioPlayer {
   const p = new FakeAudioPlayer(source);
+  p.updateInterval = options.updateInterval ?? 500;
   createdPlayers.push(p);
   return p;
 }

@@ -1,0 +1,33 @@
+// A page of text under an app bar with its title: About shows the statement on
+// commercial use with it.
+import React from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { SignInAppBar } from '../routes/login_route';
+import { colors } from './theme';
+
+export interface ShowTextViewRouteProps {
+  title: string;
+  text: string;
+}
+
+export function ShowTextViewRoute({ title, text }: ShowTextViewRouteProps) {
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']} testID="screen-ShowTextViewRoute">
+      <SignInAppBar title={title} />
+      <ScrollView style={styles.list} contentContainerStyle={styles.content} showsVerticalScrollIndicator persistentScrollbar>
+        <Text style={styles.text} selectable>
+          {text}
+        </Text>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  list: { flex: 1 },
+  content: { padding: 15 },
+  text: { color: colors.black, fontSize: 16, lineHeight: 16 * 1.8 },
+});

@@ -1,0 +1,32 @@
+// The last cell of a result list: write an entry of one's own for the word on show.
+import React from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { colors } from '../common/theme';
+import { WordModel } from '../models/word_model';
+import { Nav } from '../navigation/navigator';
+
+const OUTLINE = '#A9A733';
+
+export function ChangeDryZarnelsCell({ word }: { word: string }) {
+  const { width } = useWindowDimensions();
+  const onTap = () => {
+    const model = new WordModel();
+    model.setWordName(word);
+    // Not awaited: the list does not reload after the editor saves.
+    void Nav.push('DriedZarnelsRouteNew', { model });
+  };
+  return (
+    <View style={styles.strip}>
+      <Pressable style={[styles.button, { width: width - 48 }]} onPress={onTap} accessibilityRole="button">
+        <Text style={styles.text}>我来编一个 给大脑做个体操</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { backgroundColor: colors.white, alignItems: 'center', paddingVertical: 20 },
+  button: { height: 46, borderRadius: 23, borderWidth: 1, borderColor: OUTLINE, alignItems: 'center', justifyContent: 'center' },
+  text: { color: OUTLINE, fontSize: 16 },
+});

@@ -1,0 +1,207 @@
+// The rows of one dictionary answer, shared by the three result lists (home, search
+// list, change-entry): the no-result notice when there is no entry, the meaning block,
+// one cell per entry, then the "等一天" footer and the write-an-entry cell when there is
+// at least one. Rows are plain descriptors with stable keys so a FlatList virtualises
+// them; each row view is memoised and reads what changes from the list's source. A long
+// answer is read a slice at a time, so its first entries show without waiting for all.
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { isJsonMap } from '../common/json_readers';
+import { colors } from '../common/theme';
+import { EntryModel, SearchResultModel, type EngWord, type Explainlist } from '../models/search_result_model';
+import type { AudioPlayer } from '../platform/audio_player';
+import { ChangeDryZarnelsCell } from './change_dry_zarnels_cell';
+import { SearchFootWaitOneDayCell } from './search_foot_wait_one_day_cell';
+import { SearchNoResult } from './search_no_result';
+import { SearchOriginMeaningCell } from './search_origin_meaning_cell';
+import { SearchResultCell } from './search_result_cell';
+
+export type SearchAnswerRow =
+  | { kind: 'noResult'; key: string }
+  | { kind: 'meaning'; key: string }
+  | { kind: 'entry'; key: string; entry: EntryModel }
+  | { kind: 'footWait'; key: string }
+  | { kind: 'writeEntry'; key: string };
+
+/**
+ * What the rows show and do. The list screen's state provides it once; rows read its
+ * observable members, so only the rows that show a change redraw.
+ */
+export interface SearchAnswerSource {
+  readonly explainlist: Explainlist[] | undefined;
+  readonly engword: EngWord | undefined;
+  /** The word the write-an-entry cell opens the editor with. */
+  readonly answerWord: string;
+  readonly player: AudioPlayer;
+  /** True only in the change-entry screen. */
+  readonly replaceMode: boolean;
+  playPronunciation(address: string): void;
+  onWait(): void;
+  onVoicePlayed(entry: EntryModel, voice: string): void;
+  onReplace?(entry: EntryModel): void;
+}
+
+/**
+ * The rows of an answer with these entries, in the order every result list shows them.
+ * While later entries are still being read (`complete` false) the footers wait.
+ */
+export function buildSearchAnswerRows(entries: readonly EntryModel[], complete = true): SearchAnswerRow[] {
+  const rows: SearchAnswerRow[] = [];
+  if (entries.length === 0) rows.push(NO_RESULT_ROW);
+  rows.push(MEANING_ROW);
+  entries.forEach((entry, i) => rows.push(entryRow(entry, i)));
+  if (entries.length > 0 && complete) rows.push(FOOT_WAIT_ROW, WRITE_ENTRY_ROW);
+  return rows;
+}
+
+const NO_RESULT_ROW: SearchAnswerRow = { kind: 'noResult', key: 'answer-no-result' };
+const MEANING_ROW: SearchAnswerRow = { kind: 'meaning', key: 'answer-meaning' };
+const FOOT_WAIT_ROW: SearchAnswerRow = { kind: 'footWait', key: 'answer-foot-wait' };
+const WRITE_ENTRY_ROW: SearchAnswerRow = { kind: 'writeEntry', key: 'answer-write-entry' };
+
+// The same entry keeps its row object while its answer grows, so mounted rows stay memoised.
+const entryRows = new WeakMap<EntryModel, SearchAnswerRow>();
+
+function entryRow(entry: EntryModel, index: number): SearchAnswerRow {
+  const key = `answer-entry-${index}-${entry.id}`;
+  const known = entryRows.get(entry);
+  if (known?.key === key) return known;
+  const row: SearchAnswerRow = { kind: 'entry', key, entry };
+  entryRows.set(entry, row);
+  return row;
+}
+
+/** Entries read before the answer first shows: a screen and more. */
+export const FIRST_SLICE = 20;
+/** Entries read per step afterwards, each step after a frame has been drawn. */
+export const NEXT_SLICE = 100;
+
+export interface SearchAnswerSink {
+  /** The answer so far; `complete` once every entry is in it. */
+  show(answer: SearchResultModel, complete: boolean): void;
+  /** A later entry cannot be read: the whole answer is unreadable, so put back what was shown before. */
+  refuse(): void;
+}
+
+/**
+ * Reads search answers for one list. Reading a thousand observable entries takes longer
+ * than a frame, so the first slice is read at once and the rest between frames. A new
+ * `read` (or `cancel`) drops the slices still to come of the previous answer.
+ */
+export class SearchAnswerReader {
+  private generation = 0;
+
+  /** Throws the models' format error when the answer's head cannot be read. */
+  read(data: unknown, sink: SearchAnswerSink): void {
+    const generation = ++this.generation;
+    const list = isJsonMap(data) && Array.isArray(data.entrylist) ? (data.entrylist as unknown[]) : undefined;
+    if (!list || list.length <= FIRST_SLICE) {
+      sink.show(SearchResultModel.fromJson(data), true);
+      return;
+    }
+    const answer = SearchResultModel.fromJson({ ...(data as object), entrylist: list.slice(0, FIRST_SLICE) });
+    sink.show(answer, false);
+    let next = FIRST_SLICE;
+    const step = () => {
+      if (generation !== this.generation) return;
+      let more: EntryModel[];
+      try {
+        more = list.slice(next, next + NEXT_SLICE).map((e) => EntryModel.fromJson(e));
+      } catch {
+        this.generation++;
+        sink.refuse();
+        return;
+      }
+      next += more.length;
+      answer.entrylist = [...answer.entrylist, ...more];
+      sink.show(answer, next >= list.length);
+      if (next < list.length) afterFrame(step);
+    };
+    afterFrame(step);
+  }
+
+  cancel(): void {
+    this.generation++;
+  }
+}
+
+function afterFrame(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
+export function isSearchAnswerRow(row: { kind: string }): row is SearchAnswerRow {
+  return row.kind === 'noResult' || row.kind === 'meaning' || row.kind === 'entry' || row.kind === 'footWait' || row.kind === 'writeEntry';
+}
+
+/** Settings that keep a long answer smooth: only a few screens of rows are mounted. */
+export const SEARCH_ANSWER_LIST_TUNING = {
+  initialNumToRender: 4,
+  maxToRenderPerBatch: 4,
+  windowSize: 7,
+  updateCellsBatchingPeriod: 60,
+} as const;
+
+export const SearchAnswerRowView = React.memo(function SearchAnswerRowView({ row, source }: { row: SearchAnswerRow; source: SearchAnswerSource }) {
+  switch (row.kind) {
+    case 'noResult':
+      return <WaitAction source={source} Cell={SearchNoResult} />;
+    case 'meaning':
+      return (
+        <>
+          <MeaningRow source={source} />
+          <ThickSeparator />
+        </>
+      );
+    case 'entry':
+      return (
+        <>
+          <EntryRow entry={row.entry} source={source} />
+          <ThickSeparator />
+        </>
+      );
+    case 'footWait':
+      return (
+        <>
+          <WaitAction source={source} Cell={SearchFootWaitOneDayCell} />
+          <ThickSeparator />
+        </>
+      );
+    case 'writeEntry':
+      return <WriteEntryRow source={source} />;
+  }
+});
+
+function WaitAction({ source, Cell }: { source: SearchAnswerSource; Cell: React.ComponentType<{ onWait: () => void }> }) {
+  return <Cell onWait={() => source.onWait()} />;
+}
+
+const MeaningRow = observer(function MeaningRow({ source }: { source: SearchAnswerSource }) {
+  return <SearchOriginMeaningCell explainlist={source.explainlist} engword={source.engword} play={(a) => source.playPronunciation(a)} />;
+});
+
+function EntryRow({ entry, source }: { entry: EntryModel; source: SearchAnswerSource }) {
+  const { onReplace } = source;
+  return (
+    <SearchResultCell
+      entry={entry}
+      replaceMode={source.replaceMode}
+      player={source.player}
+      onReplace={onReplace ? () => onReplace.call(source, entry) : undefined}
+      onVoicePlayed={(voice) => source.onVoicePlayed(entry, voice)}
+    />
+  );
+}
+
+const WriteEntryRow = observer(function WriteEntryRow({ source }: { source: SearchAnswerSource }) {
+  return <ChangeDryZarnelsCell word={source.answerWord} />;
+});
+
+export function ThickSeparator() {
+  return <View style={styles.thick} />;
+}
+
+const styles = StyleSheet.create({
+  thick: { height: 10, backgroundColor: colors.lightGrey },
+});
