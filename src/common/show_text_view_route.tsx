@@ -4,7 +4,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { SignInAppBar } from '../routes/login_route';
+import { AppBar } from '../widgets/app_bar';
 import { colors } from './theme';
 
 export interface ShowTextViewRouteProps {
@@ -15,7 +15,7 @@ export interface ShowTextViewRouteProps {
 export function ShowTextViewRoute({ title, text }: ShowTextViewRouteProps) {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']} testID="screen-ShowTextViewRoute">
-      <SignInAppBar title={title} />
+      <AppBar title={title} />
       <ScrollView style={styles.list} contentContainerStyle={styles.content} showsVerticalScrollIndicator persistentScrollbar>
         <Text style={styles.text} selectable>
           {text}

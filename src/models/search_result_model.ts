@@ -1,7 +1,7 @@
 // The dictionary answer for one word: its dictionary record, its meanings and the
 // community entries made for it. Any value of the wrong JSON type makes the whole
 // answer unreadable (`FormatError`), so a screen keeps what it showed.
-import { makeObservable, observable } from 'mobx';
+import { createAtom, type IAtom } from 'mobx';
 
 import {
   FormatError,
@@ -112,15 +112,50 @@ export class EntryModel {
   /** The homophone text (the search answers spell the key "unsion"). */
   unsion = '';
   /** "true" exactly when the entry is NOT in the user's new-word book (key "isplan"). */
-  isNotPlan = '';
+  private _isNotPlan: string = '';
+  get isNotPlan(): string {
+    return this.observed(this._isNotPlan);
+  }
+  set isNotPlan(v: string) {
+    this._isNotPlan = v;
+    this._atom?.reportChanged();
+  }
   intro = '';
   /** The entry's grade, shown unchanged. */
-  grade = '';
+  private _grade: string = '';
+  get grade(): string {
+    return this.observed(this._grade);
+  }
+  set grade(v: string) {
+    this._grade = v;
+    this._atom?.reportChanged();
+  }
   /** The user's own rating as received; "true" means none. */
-  gradenum = '';
-  gradeNum = 0;
+  private _gradenum: string = '';
+  get gradenum(): string {
+    return this.observed(this._gradenum);
+  }
+  set gradenum(v: string) {
+    this._gradenum = v;
+    this._atom?.reportChanged();
+  }
+  private _gradeNum: number = 0;
+  get gradeNum(): number {
+    return this.observed(this._gradeNum);
+  }
+  set gradeNum(v: number) {
+    this._gradeNum = v;
+    this._atom?.reportChanged();
+  }
   /** The rating being chosen in the rating sheet; starts at `gradeNum`. */
-  tempGradeNum = 0;
+  private _tempGradeNum: number = 0;
+  get tempGradeNum(): number {
+    return this.observed(this._tempGradeNum);
+  }
+  set tempGradeNum(v: number) {
+    this._tempGradeNum = v;
+    this._atom?.reportChanged();
+  }
   id = '';
   wordName = '';
   explains = '';
@@ -129,29 +164,23 @@ export class EntryModel {
   /** 1 the author's own work, 2 not. */
   original = NOT_ORIGINAL;
   /** Local: the entry now used for the word in today's task. */
-  changeDone = false;
+  private _changeDone: boolean = false;
+  get changeDone(): boolean {
+    return this.observed(this._changeDone);
+  }
+  set changeDone(v: boolean) {
+    this._changeDone = v;
+    this._atom?.reportChanged();
+  }
 
-  constructor() {
-    // Cells redraw when a screen changes the rating, the book flag or the in-use flag.
-    makeObservable(this, {
-      voice: observable,
-      img: observable,
-      userimg: observable,
-      unsion: observable,
-      isNotPlan: observable,
-      intro: observable,
-      grade: observable,
-      gradenum: observable,
-      gradeNum: observable,
-      tempGradeNum: observable,
-      id: observable,
-      wordName: observable,
-      explains: observable,
-      username: observable,
-      createtime: observable,
-      original: observable,
-      changeDone: observable,
-    });
+  // Cells redraw when a screen changes the rating, the book flag or the in-use flag. One
+  // atom, made when a cell first reads the entry, stands for those fields: a long answer
+  // of a thousand entries then reads without setting up observables for rows never drawn.
+  private _atom: IAtom | undefined;
+
+  private observed<T>(value: T): T {
+    (this._atom ??= createAtom('EntryModel')).reportObserved();
+    return value;
   }
 
   static fromJson(json: unknown): EntryModel {

@@ -12,7 +12,7 @@ import { MyStorage } from '../common/my_storage';
 import { ProgressDialog } from '../common/progress_dialog';
 import { finishSignIn, LoginType, requestToken } from '../common/sign_in_flows';
 import { colors } from '../common/theme';
-import { SignInAppBar } from './login_route';
+import { AppBar } from '../widgets/app_bar';
 
 export const CODE_LOGIN_PATH = '/zng/appapi/member/codelogin';
 export const GET_CODE_LABEL = '获取验证码';
@@ -259,7 +259,7 @@ export const BindPhoneNumRoute = observer(function BindPhoneNumRoute(props: Bind
   const enabled = state.codeBtnEnabled;
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']} testID="screen-BindPhoneNumRoute">
-      <SignInAppBar
+      <AppBar
         title="绑定手机号码"
         actions={
           state.canSkip ? (

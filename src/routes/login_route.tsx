@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
+import { AppBar } from '../widgets/app_bar';
 
 import { CommonUtils } from '../common/common_utils';
 import { LinkTapRecognizer, showDialog } from '../common/dialogs';
@@ -365,27 +365,6 @@ function IconButton({ label, source, onPress }: { label: string; source: number;
   );
 }
 
-/** The plain app bar of the sign-in screens: back arrow while there is a screen below, a title, actions. */
-export function SignInAppBar({ title, actions }: { title?: string; actions?: React.ReactNode }) {
-  return (
-    <View style={styles.appBar}>
-      <View style={styles.appBarSide}>
-        {Nav.canPop() ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="返回" hitSlop={8} onPress={() => Nav.pop()} style={styles.back}>
-            <Svg width={24} height={24} viewBox="0 0 24 24">
-              <Path d="M15.5 4.5 8 12l7.5 7.5" stroke={colors.black} strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-            </Svg>
-          </Pressable>
-        ) : null}
-      </View>
-      <Text style={styles.appBarTitle} numberOfLines={1} accessibilityRole={title ? 'header' : undefined}>
-        {title ?? ''}
-      </Text>
-      <View style={[styles.appBarSide, styles.appBarActions]}>{actions}</View>
-    </View>
-  );
-}
-
 export const LoginRoute = observer(function LoginRoute(props: LoginRouteProps) {
   const [state] = useState(() => new _LoginRouteState(props));
   useEffect(() => {
@@ -395,7 +374,7 @@ export const LoginRoute = observer(function LoginRoute(props: LoginRouteProps) {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']} testID="screen-LoginRoute">
-      <SignInAppBar />
+      <AppBar />
       <ScrollView contentContainerStyle={styles.content}>
         <Image source={require('../../assets/images/839.png')} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
         <Text style={styles.title} accessibilityRole="header">
@@ -432,11 +411,6 @@ export const LoginRoute = observer(function LoginRoute(props: LoginRouteProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, paddingHorizontal: 4 },
-  appBarSide: { minWidth: 56, flexDirection: 'row', alignItems: 'center' },
-  appBarActions: { justifyContent: 'flex-end' },
-  appBarTitle: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '500', color: colors.black },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: 30, paddingTop: 24, paddingBottom: 40, alignItems: 'stretch' },
   logo: { width: 92, height: 86, alignSelf: 'center' },
   title: { marginTop: 24, fontSize: 20, color: colors.black, textAlign: 'center' },

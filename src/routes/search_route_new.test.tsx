@@ -122,21 +122,14 @@ describe('search', () => {
     expect(toastStore.text).toBeNull();
   });
 
-  test.each([
-    ['every entry readable: all of them, then the footers', -1, 45, 'answer-write-entry'],
-    ['a later entry unreadable: the answer is dropped as a whole', 40, 0, 'answer-meaning'],
-  ])('a long answer is read in slices; %s', async (_name, broken, count, lastRow) => {
+  test('an answer with one unreadable entry is dropped as a whole; the earlier answer stays', async () => {
     await state._onSearch('apple');
-    const entries = Array.from({ length: 45 }, (_, i) => ({ id: i, gradenum: i === broken ? 'x' : 'true' }));
+    const shown = state.entrylist;
+    const entries = Array.from({ length: 45 }, (_, i) => ({ id: i, gradenum: i === 40 ? 'x' : 'true' }));
     searchReply = () => ok({ engword: { name: 'bench' }, entrylist: entries });
     await state._onSearch('bench');
-    // The first slice shows at once, without the footers.
-    expect(state.entrylist.length).toBeLessThan(45);
-    expect(state.answerRows.at(-1)?.kind).toBe('entry');
-    await settle();
-    expect(state.entrylist).toHaveLength(count);
-    expect(state.engword?.name).toBe(count ? 'bench' : 'apple');
-    expect(state.answerRows.at(-1)?.key).toBe(lastRow);
+    expect(state.entrylist).toBe(shown);
+    expect(state.engword?.name).toBe('apple');
   });
 
   test('a refused search shows the message and keeps the mode', async () => {

@@ -14,7 +14,7 @@ import { ProgressDialog } from '../common/progress_dialog';
 import { colors } from '../common/theme';
 import { settings } from '../config/settings';
 import { readRecommendRows, SearchRecommendWordModel, UNMARKED } from '../models/search_recommend_word_model';
-import type { EngWord, EntryModel, Explainlist } from '../models/search_result_model';
+import { SearchResultModel, type EngWord, type EntryModel, type Explainlist } from '../models/search_result_model';
 import { Nav } from '../navigation/navigator';
 import { AppPlatform } from '../platform/app_platform';
 import { AudioPlayer } from '../platform/audio_player';
@@ -24,7 +24,6 @@ import {
   buildSearchAnswerRows,
   isSearchAnswerRow,
   SEARCH_ANSWER_LIST_TUNING,
-  SearchAnswerReader,
   SearchAnswerRowView,
   type SearchAnswerRow,
   type SearchAnswerSource,
@@ -65,7 +64,6 @@ export class _SearchRouteNewState extends HomeLoginChecks implements SearchAnswe
   engword: EngWord | undefined = undefined;
   entrylist: EntryModel[] = [];
   /** False while the later entries of a long answer are still being read. */
-  answerComplete = true;
   readonly player = new AudioPlayer();
   studyMessage = '';
   /** The pronunciation this screen last started. */
@@ -75,7 +73,6 @@ export class _SearchRouteNewState extends HomeLoginChecks implements SearchAnswe
   recommendRows: SearchRecommendWordModel[] = [];
   readonly replaceMode = false;
   private _input: Blurrable | null = null;
-  private readonly _answerReader = new SearchAnswerReader();
 
   constructor(readonly widget: SearchRouteNewProps) {
     super();
@@ -85,7 +82,6 @@ export class _SearchRouteNewState extends HomeLoginChecks implements SearchAnswe
       explainlist: observableRef,
       engword: observableRef,
       entrylist: observableRef,
-      answerComplete: observable,
       studyMessage: observable,
       mode: observable,
       historyRows: observableRef,
@@ -108,7 +104,6 @@ export class _SearchRouteNewState extends HomeLoginChecks implements SearchAnswe
   }
 
   async dispose(): Promise<void> {
-    this._answerReader.cancel();
     this._input = null;
     this.disposeLoginChecks();
     await this.stopPlayerIfPlaying();
@@ -178,37 +173,26 @@ export class _SearchRouteNewState extends HomeLoginChecks implements SearchAnswe
       return;
     }
     ProgressDialog.hideProgress();
-    const previous = { explainlist: this.explainlist, engword: this.engword, entrylist: this.entrylist, answerComplete: this.answerComplete, mode: this.mode };
-    let first = true;
+    let answer: SearchResultModel;
     try {
-      this._answerReader.read(data, {
-        show: (answer, complete) =>
-          runInAction(() => {
-            if (first) {
-              first = false;
-              this.explainlist = answer.explainlist;
-              this.engword = answer.engword;
-              this.mode = ShowDataType.searchResultList;
-            }
-            this.entrylist = answer.entrylist;
-            this.answerComplete = complete;
-          }),
-        // A later entry of a long answer cannot be read: the answer as a whole is unreadable.
-        refuse: () => runInAction(() => Object.assign(this, previous)),
-      });
+      answer = SearchResultModel.fromJson(data);
     } catch {
       // An answer that cannot be read leaves the screen as it was.
       return;
     }
+    runInAction(() => {
+      this.explainlist = answer.explainlist;
+      this.engword = answer.engword;
+      this.entrylist = answer.entrylist;
+      this.mode = ShowDataType.searchResultList;
+    });
     this.unfocus();
     void this._getUserData();
   }
 
   _onCancel(): void {
-    this._answerReader.cancel();
     this.setText('');
     this.entrylist = [];
-    this.answerComplete = true;
     this.explainlist = undefined;
     this.engword = undefined;
     this.mode = ShowDataType.infoView;
@@ -271,7 +255,7 @@ export class _SearchRouteNewState extends HomeLoginChecks implements SearchAnswe
   // --- the rows under the box
 
   get answerRows(): SearchAnswerRow[] {
-    return buildSearchAnswerRows(this.entrylist, this.answerComplete);
+    return buildSearchAnswerRows(this.entrylist);
   }
 
   get listRows(): HomeRow[] {

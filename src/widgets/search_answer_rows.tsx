@@ -8,9 +8,8 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isJsonMap } from '../common/json_readers';
 import { colors } from '../common/theme';
-import { EntryModel, SearchResultModel, type EngWord, type Explainlist } from '../models/search_result_model';
+import type { EngWord, EntryModel, Explainlist } from '../models/search_result_model';
 import type { AudioPlayer } from '../platform/audio_player';
 import { ChangeDryZarnelsCell } from './change_dry_zarnels_cell';
 import { SearchFootWaitOneDayCell } from './search_foot_wait_one_day_cell';
@@ -43,16 +42,13 @@ export interface SearchAnswerSource {
   onReplace?(entry: EntryModel): void;
 }
 
-/**
- * The rows of an answer with these entries, in the order every result list shows them.
- * While later entries are still being read (`complete` false) the footers wait.
- */
-export function buildSearchAnswerRows(entries: readonly EntryModel[], complete = true): SearchAnswerRow[] {
+/** The rows of an answer with these entries, in the order every result list shows them. */
+export function buildSearchAnswerRows(entries: readonly EntryModel[]): SearchAnswerRow[] {
   const rows: SearchAnswerRow[] = [];
   if (entries.length === 0) rows.push(NO_RESULT_ROW);
   rows.push(MEANING_ROW);
   entries.forEach((entry, i) => rows.push(entryRow(entry, i)));
-  if (entries.length > 0 && complete) rows.push(FOOT_WAIT_ROW, WRITE_ENTRY_ROW);
+  if (entries.length > 0) rows.push(FOOT_WAIT_ROW, WRITE_ENTRY_ROW);
   return rows;
 }
 
@@ -61,7 +57,7 @@ const MEANING_ROW: SearchAnswerRow = { kind: 'meaning', key: 'answer-meaning' };
 const FOOT_WAIT_ROW: SearchAnswerRow = { kind: 'footWait', key: 'answer-foot-wait' };
 const WRITE_ENTRY_ROW: SearchAnswerRow = { kind: 'writeEntry', key: 'answer-write-entry' };
 
-// The same entry keeps its row object while its answer grows, so mounted rows stay memoised.
+// The same entry keeps its row object across rebuilds, so mounted rows stay memoised.
 const entryRows = new WeakMap<EntryModel, SearchAnswerRow>();
 
 function entryRow(entry: EntryModel, index: number): SearchAnswerRow {
@@ -71,64 +67,6 @@ function entryRow(entry: EntryModel, index: number): SearchAnswerRow {
   const row: SearchAnswerRow = { kind: 'entry', key, entry };
   entryRows.set(entry, row);
   return row;
-}
-
-/** Entries read before the answer first shows: a screen and more. */
-export const FIRST_SLICE = 20;
-/** Entries read per step afterwards, each step after a frame has been drawn. */
-export const NEXT_SLICE = 100;
-
-export interface SearchAnswerSink {
-  /** The answer so far; `complete` once every entry is in it. */
-  show(answer: SearchResultModel, complete: boolean): void;
-  /** A later entry cannot be read: the whole answer is unreadable, so put back what was shown before. */
-  refuse(): void;
-}
-
-/**
- * Reads search answers for one list. Reading a thousand observable entries takes longer
- * than a frame, so the first slice is read at once and the rest between frames. A new
- * `read` (or `cancel`) drops the slices still to come of the previous answer.
- */
-export class SearchAnswerReader {
-  private generation = 0;
-
-  /** Throws the models' format error when the answer's head cannot be read. */
-  read(data: unknown, sink: SearchAnswerSink): void {
-    const generation = ++this.generation;
-    const list = isJsonMap(data) && Array.isArray(data.entrylist) ? (data.entrylist as unknown[]) : undefined;
-    if (!list || list.length <= FIRST_SLICE) {
-      sink.show(SearchResultModel.fromJson(data), true);
-      return;
-    }
-    const answer = SearchResultModel.fromJson({ ...(data as object), entrylist: list.slice(0, FIRST_SLICE) });
-    sink.show(answer, false);
-    let next = FIRST_SLICE;
-    const step = () => {
-      if (generation !== this.generation) return;
-      let more: EntryModel[];
-      try {
-        more = list.slice(next, next + NEXT_SLICE).map((e) => EntryModel.fromJson(e));
-      } catch {
-        this.generation++;
-        sink.refuse();
-        return;
-      }
-      next += more.length;
-      answer.entrylist = [...answer.entrylist, ...more];
-      sink.show(answer, next >= list.length);
-      if (next < list.length) afterFrame(step);
-    };
-    afterFrame(step);
-  }
-
-  cancel(): void {
-    this.generation++;
-  }
-}
-
-function afterFrame(run: () => void): void {
-  requestAnimationFrame(() => setTimeout(run, 0));
 }
 
 export function isSearchAnswerRow(row: { kind: string }): row is SearchAnswerRow {
