@@ -55,6 +55,8 @@ export interface NRatingBarProps {
   settable: boolean;
   /** Called with the new rating as text ("2.5", "3.0"). */
   onRatingUpdate?: (rating: string) => void;
+  /** Colour of the stars; amber unless given. */
+  color?: string;
 }
 
 export class _NRatingBarState {
@@ -108,10 +110,10 @@ const STAR_OUTLINE =
   'M22 9.24l-7.19-.62L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21 12 17.27 18.18 21l-1.63-7.03L22 9.24zM12 15.4l-3.76 2.27 1-4.28-3.32-2.88 4.38-.38L12 6.1l1.71 4.04 4.38.38-3.32 2.88 1 4.28L12 15.4z';
 const STAR_COLOR = '#FFB300';
 
-function Star({ size, path }: { size: number; path: string }) {
+function Star({ size, path, color }: { size: number; path: string; color: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d={path} fill={STAR_COLOR} />
+      <Path d={path} fill={color} />
     </Svg>
   );
 }
@@ -120,6 +122,7 @@ export const NRatingBar = observer(function NRatingBar(props: NRatingBarProps) {
   const [state] = useState(() => new _NRatingBarState(props));
   useEffect(() => state.update(props));
   const { size, spacing, settable } = props;
+  const color = props.color ?? STAR_COLOR;
   const value = Math.min(MAX_RATING, Math.max(0, state.value));
   const whole = Math.floor(value);
   const gap = (i: number) => (i > 0 ? { marginLeft: spacing } : null);
@@ -141,19 +144,19 @@ export const NRatingBar = observer(function NRatingBar(props: NRatingBarProps) {
       <View style={styles.row} pointerEvents="none">
         {Array.from({ length: STAR_COUNT }, (_, i) => (
           <View key={i} style={gap(i)}>
-            <Star size={size} path={STAR_OUTLINE} />
+            <Star size={size} path={STAR_OUTLINE} color={color} />
           </View>
         ))}
       </View>
       <View style={[styles.row, styles.layer]} pointerEvents="none" testID="rating-filled">
         {Array.from({ length: whole }, (_, i) => (
           <View key={i} style={gap(i)} testID="star-full">
-            <Star size={size} path={STAR} />
+            <Star size={size} path={STAR} color={color} />
           </View>
         ))}
         {value > whole ? (
           <View style={[gap(whole), { width: size / 2, overflow: 'hidden' }]} testID="star-half">
-            <Star size={size} path={STAR} />
+            <Star size={size} path={STAR} color={color} />
           </View>
         ) : null}
       </View>

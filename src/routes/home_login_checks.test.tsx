@@ -124,6 +124,15 @@ describe('counts load', () => {
     expect(requests.filter((r) => r.path === 'dayplan/num')).toHaveLength(11);
   });
 
+  test('an answer that arrives after the home screen has gone changes nothing', async () => {
+    signIn();
+    const home = new Home();
+    const load = home._getUserData();
+    home.disposeLoginChecks();
+    await load;
+    expect([home.unreadCount, home.historyLoads, MyStorage.readLoginCount()]).toEqual([0, 0, undefined]);
+  });
+
   test('a failure without 请求未授权 shows nothing and keeps the count', async () => {
     signIn();
     const home = new Home();

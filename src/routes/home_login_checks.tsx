@@ -57,6 +57,8 @@ export abstract class HomeLoginChecks {
   // A silent guest sign-in that keeps failing or returns no user id would loop; it is
   // tried once per opening of the home screen, then the user is signed out instead.
   private guestSignInStarted = false;
+  // Answers that arrive after the home screen has gone change nothing.
+  private loginChecksDisposed = false;
 
   constructor() {
     makeObservable(this, {
@@ -96,12 +98,13 @@ export abstract class HomeLoginChecks {
     try {
       data = await getData<TodayCounts | null>('/zng/appapi/dayplan/num');
     } catch (e) {
-      if (!isExpiredLogin(e)) return;
+      if (this.loginChecksDisposed || !isExpiredLogin(e)) return;
       const cached = getUserModelFromLocal();
       if (cached && AppPlatform.isIOS() && cached.logintype === '6') await this._silentGuestSignIn();
       else CommonUtils.signOutToLogin(EXPIRED_LOGIN_TOAST);
       return;
     }
+    if (this.loginChecksDisposed) return;
     if (data?.code === 401 && this.reRunCount < MAX_RERUNS) {
       this.reRunCount += 1;
       void this._getUserData();
@@ -151,6 +154,7 @@ export abstract class HomeLoginChecks {
       CommonUtils.showDioError(e, { needShowLogin: false });
       return;
     }
+    if (this.loginChecksDisposed) return;
     const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
     MyStorage.saveAccessToken(text(answer?.access_token));
     MyStorage.saveUserId(text(answer?.user_id));
@@ -268,6 +272,7 @@ export abstract class HomeLoginChecks {
 
   /** Releases what the checks hold when the home screen goes. */
   disposeLoginChecks(): void {
+    this.loginChecksDisposed = true;
     this.privacyLinkRecognizer.dispose();
     this.termsLinkRecognizer.dispose();
   }

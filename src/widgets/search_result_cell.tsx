@@ -24,6 +24,8 @@ export const NEW_WORD_SAVE_PATH = '/zng/appapi/newword/save';
 export const NEW_WORD_REMOVE_PATH = '/zng/appapi/newword/remove';
 
 const LIGHT_GREY = '#B0B0B0';
+/** Stars of an entry the user has rated already. */
+const RATED_STAR_COLOR = '#6F6F6F';
 const SHEET_STAR = 40;
 const SHEET_SPACING = 8;
 
@@ -173,14 +175,14 @@ export const RatingStarBtn = observer(function RatingStarBtn({ entry }: { entry:
   return (
     <>
       <Pressable
-        style={[styles.stars, !enabled && styles.starsRated]}
+        style={styles.stars}
         disabled={!enabled}
         onPress={() => state._editStarGradeDialog()}
         accessibilityRole="button"
         accessibilityLabel={enabled ? '评价星级' : `已评价 ${gradeText(entry.gradeNum)}`}
         accessibilityState={{ disabled: !enabled }}
       >
-        <NRatingBar value={entry.gradeNum} size={20} spacing={1} settable={false} />
+        <NRatingBar value={entry.gradeNum} size={20} spacing={1} settable={false} color={enabled ? undefined : RATED_STAR_COLOR} />
       </Pressable>
       {state.sheetOpen ? <RatingSheet state={state} /> : null}
     </>
@@ -298,7 +300,6 @@ const styles = StyleSheet.create({
   bookLabel: { fontSize: 12, color: colors.grey, marginTop: 2 },
   grade: { fontSize: 26, color: colors.olive, marginVertical: 4 },
   stars: { height: 22, justifyContent: 'center' },
-  starsRated: { opacity: 0.55 },
   intro: { fontSize: 13, color: LIGHT_GREY, textAlign: 'left', marginTop: 8, lineHeight: 19 },
   inUse: { fontSize: 14, color: LIGHT_GREY, textAlign: 'center', marginTop: 12 },
   replaceButton: {
