@@ -14,12 +14,6 @@ import { registerRoot } from './navigation/navigator';
 import { SharePlatform, shareSdkBridge, type ShareRegistration } from './platform/share_sdk_bridge';
 import { weChatBridge } from './platform/we_chat_bridge';
 
-export const APP_LOCALE = { languageCode: 'zh', countryCode: 'CH' } as const;
-export const SUPPORTED_LOCALES = [
-  { languageCode: 'en', countryCode: 'US' },
-  { languageCode: 'zh', countryCode: 'CH' },
-] as const;
-
 export class _MyAppState {
   readonly rootId = registerRoot({});
 

@@ -7,7 +7,7 @@ import { RequestError, type Interceptor } from './http';
 
 export const MASK = '******';
 const secretHeaders = new Set(['qv-auth', 'authorization']);
-const secretField = /(^|_)(access_token|refresh_token|token|secret|app_secret|appsecret|password|identitytoken|authorizationcode)$/i;
+const secretField = /(^|_)(access_token|refresh_token|token|secret|app_secret|appsecret|password|identitytoken|authorizationcode|jwt)$/i;
 
 export function maskValue(value: unknown, depth = 0): unknown {
   if (depth > 6 || value === null || typeof value !== 'object') return value;

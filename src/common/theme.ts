@@ -6,7 +6,7 @@ export const colors = {
   grey: '#9E9E9E',
   lightGrey: '#F2F2F2',
   divider: '#E0E0E0',
-  olive: '#808000',
+  olive: '#A9A733',
   red: '#E53935',
   green: '#4CAF50',
   blue: '#1E88E5',

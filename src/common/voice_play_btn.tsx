@@ -18,6 +18,8 @@ export interface VoicePlayBtnProps {
   player: AudioPlayer;
   /** Called with false (the frames are moving) once the voice plays. */
   onPlaying?: (stopped: boolean) => void;
+  /** Tint of the frames; they keep their own colour without one. */
+  tintColor?: string;
 }
 
 export class _VoicePlayBtnState {
@@ -118,7 +120,7 @@ export const VoicePlayBtn = observer(function VoicePlayBtn(props: VoicePlayBtnPr
       accessibilityLabel={state.running ? '停止播放' : '播放语音'}
       accessibilityState={{ disabled }}
     >
-      {frame !== undefined ? <Image source={frame} style={styles.frame} /> : null}
+      {frame !== undefined ? <Image source={frame} style={[styles.frame, props.tintColor ? { tintColor: props.tintColor } : null]} /> : null}
     </Pressable>
   );
 });

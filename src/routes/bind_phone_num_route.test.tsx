@@ -140,6 +140,20 @@ describe('the countdown', () => {
     s.dispose();
   });
 
+  test('an SMS answer that arrives after the screen has gone starts no countdown', async () => {
+    jest.useRealTimers();
+    smsReply = async () => {
+      await delay(30);
+      return HttpResponse.json({ code: 200, msg: 'ok', data: null });
+    };
+    const s = new _BindPhoneNumRouteState(props());
+    const sending = s._getSMSCode('13800000000');
+    s.dispose();
+    await sending;
+    expect(seen.map((r) => r.path)).toEqual(['sms']);
+    expect(s.codeBtnLabel).toBe('获取验证码');
+  });
+
   test('a screen that goes stops its countdown', () => {
     const s = new _BindPhoneNumRouteState(props());
     s._reGetCountdown();

@@ -54,6 +54,8 @@ export class _BindPhoneNumRouteState {
   /** Set by the view: moves the focus to the code field. */
   focusCode: () => void = () => undefined;
   private _timer: ReturnType<typeof setInterval> | null = null;
+  // An SMS answer that arrives after the screen has gone starts no countdown.
+  private _gone = false;
 
   constructor(readonly widget: BindPhoneNumRouteProps) {
     makeObservable<_BindPhoneNumRouteState, '_tick' | '_setSending'>(this, {
@@ -78,6 +80,11 @@ export class _BindPhoneNumRouteState {
   }
 
   dispose(): void {
+    this._gone = true;
+    this._cancelTimer();
+  }
+
+  private _cancelTimer(): void {
     if (this._timer) clearInterval(this._timer);
     this._timer = null;
   }
@@ -127,7 +134,7 @@ export class _BindPhoneNumRouteState {
   }
 
   _reGetCountdown(): void {
-    if (this._timer) return;
+    if (this._timer || this._gone) return;
     this.codeBtnLabel = `${this.seconds}s重新获取`;
     this.seconds -= 1;
     this._timer = setInterval(() => this._tick(), 1000);
@@ -137,7 +144,7 @@ export class _BindPhoneNumRouteState {
     if (this.seconds < 1) {
       this.codeBtnLabel = GET_CODE_LABEL;
       this.seconds = COUNTDOWN_START;
-      this.dispose();
+      this._cancelTimer();
       return;
     }
     this.codeBtnLabel = `${this.seconds}s重新获取`;

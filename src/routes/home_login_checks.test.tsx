@@ -2,6 +2,7 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { http as mswHttp, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import React from 'react';
+import { Linking } from 'react-native';
 
 import { dialogStore, DialogHost } from '../common/dialogs';
 import { dioObj, installInterceptors, MyInterceptors } from '../common/http';
@@ -240,6 +241,34 @@ describe('privacy dialogs', () => {
     home._enterAppCount();
     expect(MyStorage.readEnterAppCount()).toBe(2);
     expect(screen.queryByText('温馨提示')).toBeNull();
+  });
+
+  test('the links open the privacy and terms pages; a page that cannot open leaves the dialog up quietly', async () => {
+    mockPlatform = 'android'; // the browser rather than the in-app view
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      const user = userEvent.setup();
+      render(<DialogHost />);
+      new Home()._enterAppCount();
+      await user.press(await screen.findByRole('link', { name: '《扎奈果单词App隐私政策》' }));
+      await user.press(screen.getByRole('link', { name: '《扎奈果单词App服务条款》' }));
+      await settle();
+      expect(openURL.mock.calls.map((c) => c[0])).toEqual([settings.privacyUrl, settings.protocolUrl]);
+      canOpen.mockResolvedValue(false);
+      await user.press(screen.getByRole('link', { name: '《扎奈果单词App隐私政策》' }));
+      await settle();
+      expect(unhandled).toEqual([]);
+      expect(openURL).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('温馨提示')).toBeTruthy();
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+      openURL.mockRestore();
+      canOpen.mockRestore();
+    }
   });
 
   test('不同意 then 查看协议 shows the dialog again; 仍不同意 ends the app', async () => {

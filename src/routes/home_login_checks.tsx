@@ -179,8 +179,9 @@ export abstract class HomeLoginChecks {
   async _userAgreementDialog(): Promise<void> {
     // Overlapping checks must not stack the dialog twice.
     if (isDialogShown(PRIVACY_DIALOG_ID) || isDialogShown(REFUSAL_DIALOG_ID)) return;
-    this.privacyLinkRecognizer.onTap = () => void launchURL(settings.privacyUrl);
-    this.termsLinkRecognizer.onTap = () => void launchURL(settings.protocolUrl);
+    // A page the platform cannot open shows nothing; the dialog stays.
+    this.privacyLinkRecognizer.onTap = () => void launchURL(settings.privacyUrl).catch(() => undefined);
+    this.termsLinkRecognizer.onTap = () => void launchURL(settings.protocolUrl).catch(() => undefined);
     const agreed = await showDialog<boolean>({
       id: PRIVACY_DIALOG_ID,
       title: '温馨提示',

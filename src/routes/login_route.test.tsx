@@ -223,11 +223,12 @@ describe('what each sign-in flow sends with the token request', () => {
     expect(tokenQueries).toEqual([expected]);
   });
 
-  test('Apple ID checks the identity token first and keeps the credential values', async () => {
+  test('Apple ID checks the identity token first and keeps the credential values; the token stays out of the network log', async () => {
     mockEnv.appleCredential = credential();
     await started()._loginAction(LoginType.Apple);
     expect(autchCalls).toEqual([[['jwt', 'id-token']]]);
     expect(MyStorage.readUserIdentifier()).toBe('apple-new');
+    expect(JSON.stringify(netLog.entries)).not.toContain('id-token');
   });
 
   test.each([

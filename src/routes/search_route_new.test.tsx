@@ -1,5 +1,6 @@
 import { http as mswHttp, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
+import type { GestureResponderEvent } from 'react-native';
 
 import { dioObj, installInterceptors, MyInterceptors } from '../common/http';
 import { MyStorage } from '../common/my_storage';
@@ -89,6 +90,21 @@ describe('suggestions', () => {
     expect(state.text).toBe('');
     // The history load the emptied box started still fills its rows.
     expect(state.historyRows.map((r) => r.name)).toEqual(['apple', 'bee']);
+  });
+});
+
+describe('the keyboard', () => {
+  const at = (pageX: number, pageY: number) => ({ nativeEvent: { pageX, pageY } }) as GestureResponderEvent;
+
+  test.each([
+    { move: 'a tap that jitters', to: [104, 206], keepsFocus: true },
+    { move: 'a drag across the screen', to: [100, 260], keepsFocus: false },
+    { move: 'a sideways swipe', to: [40, 200], keepsFocus: false },
+  ])('$move: the box keeps the focus = $keepsFocus', ({ to, keepsFocus }) => {
+    state.setFocus(true);
+    state.onTouchStart(at(100, 200));
+    state.onTouchMove(at(to[0], to[1]));
+    expect(state.hasFocus).toBe(keepsFocus);
   });
 });
 

@@ -5,7 +5,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View, type GestureResponderEvent, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CommonUtils, EXPIRED_LOGIN_TOAST, isExpiredLogin } from '../common/common_utils';
@@ -36,7 +36,8 @@ export const RECOMMEND_PATH = '/zng/appapi/engword/searchlist';
 export const ENTRY_USE_PATH = '/zng/appapi/entry/use';
 export const EMPTY_WORD_TOAST = '请输入要搜索的单词';
 export const SEARCHING_TEXT = '搜索中...';
-const OLIVE = '#A9A733';
+/** A finger that moves further than this is dragging, not tapping. */
+const TOUCH_SLOP = 10;
 
 export enum ShowDataType {
   infoView = 'infoView',
@@ -63,7 +64,6 @@ export class _SearchRouteNewState extends HomeLoginChecks implements SearchAnswe
   explainlist: Explainlist[] | undefined = undefined;
   engword: EngWord | undefined = undefined;
   entrylist: EntryModel[] = [];
-  /** False while the later entries of a long answer are still being read. */
   readonly player = new AudioPlayer();
   studyMessage = '';
   /** The pronunciation this screen last started. */
@@ -73,6 +73,7 @@ export class _SearchRouteNewState extends HomeLoginChecks implements SearchAnswe
   recommendRows: SearchRecommendWordModel[] = [];
   readonly replaceMode = false;
   private _input: Blurrable | null = null;
+  private _touchStart = { x: 0, y: 0 };
 
   constructor(readonly widget: SearchRouteNewProps) {
     super();
@@ -121,6 +122,17 @@ export class _SearchRouteNewState extends HomeLoginChecks implements SearchAnswe
     this._input?.blur();
     this.setFocus(false);
   }
+
+  // A finger moving anywhere on the screen (also where nothing scrolls) closes the keyboard.
+  onTouchStart = (e: GestureResponderEvent): void => {
+    this._touchStart = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+  };
+
+  onTouchMove = (e: GestureResponderEvent): void => {
+    if (!this.hasFocus) return;
+    const { pageX, pageY } = e.nativeEvent;
+    if (Math.abs(pageX - this._touchStart.x) > TOUCH_SLOP || Math.abs(pageY - this._touchStart.y) > TOUCH_SLOP) this.unfocus();
+  };
 
   setText(text: string): void {
     if (text === this.text) return;
@@ -350,7 +362,13 @@ export const SearchRouteNew = observer(function SearchRouteNew(props: SearchRout
   }, [state]);
   const renderItem = useCallback<ListRenderItem<HomeRow>>(({ item }) => <HomeRowView row={item} state={state} />, [state]);
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={styles.page} testID="screen-SearchRouteNew">
+    <SafeAreaView
+      edges={['top', 'left', 'right']}
+      style={styles.page}
+      testID="screen-SearchRouteNew"
+      onTouchStart={state.onTouchStart}
+      onTouchMove={state.onTouchMove}
+    >
       {_buildNewView(state, renderItem)}
       <BottomNavigationView hideSearch myAction={() => void state._onMyPage()} count={state.unreadCount} />
     </SafeAreaView>
@@ -443,8 +461,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   title: { marginTop: 120, textAlign: 'center', fontSize: 24, color: colors.black },
-  titleBrand: { color: OLIVE },
-  titleMark: { fontSize: 10, color: OLIVE },
+  titleBrand: { color: colors.olive },
+  titleMark: { fontSize: 10, color: colors.olive },
   box: {
     flexDirection: 'row',
     alignItems: 'center',

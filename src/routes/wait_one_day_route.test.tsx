@@ -46,6 +46,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.restoreAllMocks();
+  server.resetHandlers();
   toastStore.hide();
 });
 
@@ -115,6 +116,20 @@ describe('WaitOneDayRoute fields', () => {
     await user.press(await screen.findByText('vt.吃'));
     expect(meaningField().props.value).toBe('vt.吃');
     expect(screen.queryByText('n.苹果果实')).toBeNull();
+  });
+
+  test.each(['.', '..'])('the word %j, which cannot travel as one path segment, asks nothing', async (word) => {
+    const anyPath: string[] = [];
+    server.use(
+      mswHttp.all(`${BASE}/*`, ({ request }) => {
+        anyPath.push(new URL(request.url).pathname);
+        return HttpResponse.json({ code: 200, msg: 'ok', data: [] });
+      }),
+    );
+    const user = open();
+    await user.type(wordField(), word, { submitEditing: true });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(anyPath).toEqual([]);
   });
 
   test.each([

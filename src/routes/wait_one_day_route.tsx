@@ -85,7 +85,8 @@ export class _WaitOneDayRouteState {
 
   /** The word field's search key: loads the word's dictionary meanings as choices. */
   async _getExplains(word: string): Promise<void> {
-    if (word === '') return;
+    // "." and ".." cannot travel as one path segment (the address would climb a level).
+    if (word === '' || word === '.' || word === '..') return;
     let data: unknown;
     ProgressDialog.showProgress();
     try {

@@ -6,8 +6,6 @@ import { colors } from '../common/theme';
 import { WordModel } from '../models/word_model';
 import { Nav } from '../navigation/navigator';
 
-const OUTLINE = '#A9A733';
-
 export function ChangeDryZarnelsCell({ word }: { word: string }) {
   const { width } = useWindowDimensions();
   const onTap = () => {
@@ -27,6 +25,6 @@ export function ChangeDryZarnelsCell({ word }: { word: string }) {
 
 const styles = StyleSheet.create({
   strip: { backgroundColor: colors.white, alignItems: 'center', paddingVertical: 20 },
-  button: { height: 46, borderRadius: 23, borderWidth: 1, borderColor: OUTLINE, alignItems: 'center', justifyContent: 'center' },
-  text: { color: OUTLINE, fontSize: 16 },
+  button: { height: 46, borderRadius: 23, borderWidth: 1, borderColor: colors.olive, alignItems: 'center', justifyContent: 'center' },
+  text: { color: colors.olive, fontSize: 16 },
 });

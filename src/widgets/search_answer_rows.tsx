@@ -2,8 +2,7 @@
 // list, change-entry): the no-result notice when there is no entry, the meaning block,
 // one cell per entry, then the "等一天" footer and the write-an-entry cell when there is
 // at least one. Rows are plain descriptors with stable keys so a FlatList virtualises
-// them; each row view is memoised and reads what changes from the list's source. A long
-// answer is read a slice at a time, so its first entries show without waiting for all.
+// them; each row view is memoised and reads what changes from the list's source.
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';

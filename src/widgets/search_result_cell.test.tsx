@@ -88,6 +88,33 @@ describe('SearchResultCell', () => {
     expect(posted).toEqual([{ path: 'newword/save', body: { entryId: '7', entryname: 'bee' } }]);
   });
 
+  // A repeated search keeps the list's rows mounted and hands each cell a new entry.
+  test('a cell given the entry of a fresh answer acts on that entry', async () => {
+    const user = userEvent.setup();
+    const cell = (e: EntryModel) => (
+      <>
+        <SearchResultCell entry={e} replaceMode={false} player={new AudioPlayer()} onVoicePlayed={() => undefined} />
+        <ToastHost />
+      </>
+    );
+    const first = entry();
+    const fresh = entry();
+    const view = render(cell(first));
+    view.rerender(cell(fresh));
+    await user.press(screen.getByRole('button', { name: '加入生词本' }));
+    expect(await screen.findByText('已加生词本')).toBeOnTheScreen();
+    expect(fresh.isNotPlan).toBe('false');
+    expect(first.isNotPlan).toBe('true');
+  });
+
+  test('own work carries the tag "原创", which opens the special statement', async () => {
+    const push = jest.spyOn(Nav, 'push').mockResolvedValue(undefined);
+    const e = entry({ original: 1 });
+    const user = show(e);
+    await user.press(screen.getByText('原创'));
+    expect(push).toHaveBeenCalledWith('SpecialStatementRoute', { entry: e });
+  });
+
   test('removing asks first; "不移除" keeps the entry in the book and sends nothing', async () => {
     const user = show(entry({ isplan: 'false' }));
     await user.press(screen.getByRole('button', { name: '移出生词本' }));

@@ -3,7 +3,7 @@
 // keeps no state of its own; the two buttons change the entry, which it redraws from.
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { createRef, useState } from 'react';
+import React, { createRef, useMemo } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType, type View as ViewType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -71,11 +71,17 @@ export const SearchResultCell = observer(function SearchResultCell(props: Search
         <Text style={styles.date}>{entry.createtime}</Text>
         {entry.original === OriginalFlag.original ? (
           <Pressable onPress={() => void Nav.push('SpecialStatementRoute', { entry })} accessibilityRole="button" hitSlop={8}>
-            <Text style={styles.originalTag}>{' 原创'}</Text>
+            <Text style={styles.originalTag}>原创</Text>
           </Pressable>
         ) : null}
         <View style={styles.spacer} />
-        <VoicePlayBtn frames={VOICE_FRAMES} voiceUrl={entry.voice} player={player} onPlaying={() => onVoicePlayed(entry.voice)} />
+        <VoicePlayBtn
+          frames={VOICE_FRAMES}
+          voiceUrl={entry.voice}
+          player={player}
+          onPlaying={() => onVoicePlayed(entry.voice)}
+          tintColor={colors.olive}
+        />
         <Pressable
           style={styles.share}
           onPress={() => void Nav.push('ShareWordRouteNew', { entry, captureKey: createRef<ViewType>() })}
@@ -170,7 +176,8 @@ export class _RatingStarBtnState {
 }
 
 export const RatingStarBtn = observer(function RatingStarBtn({ entry }: { entry: EntryModel }) {
-  const [state] = useState(() => new _RatingStarBtnState(entry));
+  // A list that keeps this row for a fresh answer hands in a new entry: the state follows it.
+  const state = useMemo(() => new _RatingStarBtnState(entry), [entry]);
   const enabled = state.enabled;
   return (
     <>
@@ -263,7 +270,7 @@ export class _AddNewWordBookBtnState {
 }
 
 export const AddNewWordBookBtn = observer(function AddNewWordBookBtn({ entry }: { entry: EntryModel }) {
-  const [state] = useState(() => new _AddNewWordBookBtnState(entry));
+  const state = useMemo(() => new _AddNewWordBookBtnState(entry), [entry]);
   const notInBook = entry.isNotPlan === 'true';
   return (
     <Pressable
@@ -289,7 +296,7 @@ const styles = StyleSheet.create({
   // The name stands between two spaces' width on each side.
   author: { fontSize: 13, color: colors.black, flexShrink: 1, marginHorizontal: 7 },
   date: { fontSize: 11, color: LIGHT_GREY },
-  originalTag: { fontSize: 11, color: '#A0522D' },
+  originalTag: { fontSize: 11, color: '#A0522D', marginLeft: 4 },
   spacer: { flex: 1 },
   share: { marginLeft: 14 },
   shareIcon: { width: 20, height: 20 },
