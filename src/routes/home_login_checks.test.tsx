@@ -1,4 +1,4 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { http as mswHttp, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import React from 'react';
@@ -184,7 +184,7 @@ describe('silent guest sign-in', () => {
   test('a first iOS start signs in as a guest with the device identifier, then loads the counts', async () => {
     const home = new Home();
     render(<DialogHost />);
-    await home._getUserData();
+    await act(() => home._getUserData());
     expect(requests[0]).toEqual({
       path: 'token',
       query: { name: '', img: '', logintype: '6', wechart: 'device-A', newwechart: '', member: '' },
@@ -231,14 +231,14 @@ describe('privacy dialogs', () => {
     const user = userEvent.setup();
     render(<DialogHost />);
     const home = new Home();
-    home._enterAppCount();
+    act(() => home._enterAppCount());
     expect(MyStorage.readEnterAppCount()).toBe(0);
-    home._enterAppCount(); // a second start while it is up: counted, but not stacked twice
+    act(() => home._enterAppCount()); // a second start while it is up: counted, but not stacked twice
     expect(await screen.findAllByText('温馨提示')).toHaveLength(1);
     expect(MyStorage.readEnterAppCount()).toBe(1);
     await user.press(screen.getByRole('button', { name: '同意' }));
     expect(MyStorage.readUserAgreeAgreement()).toBe(true);
-    home._enterAppCount();
+    act(() => home._enterAppCount());
     expect(MyStorage.readEnterAppCount()).toBe(2);
     expect(screen.queryByText('温馨提示')).toBeNull();
   });
@@ -253,7 +253,7 @@ describe('privacy dialogs', () => {
     try {
       const user = userEvent.setup();
       render(<DialogHost />);
-      new Home()._enterAppCount();
+      act(() => new Home()._enterAppCount());
       await user.press(await screen.findByRole('link', { name: '《扎奈果单词App隐私政策》' }));
       await user.press(screen.getByRole('link', { name: '《扎奈果单词App服务条款》' }));
       await settle();
@@ -274,7 +274,7 @@ describe('privacy dialogs', () => {
   test('不同意 then 查看协议 shows the dialog again; 仍不同意 ends the app', async () => {
     const user = userEvent.setup();
     render(<DialogHost />);
-    new Home()._enterAppCount();
+    act(() => new Home()._enterAppCount());
     await user.press(await screen.findByRole('button', { name: '不同意' }));
     await user.press(await screen.findByRole('button', { name: '查看协议' }));
     await user.press(await screen.findByRole('button', { name: '不同意' }));
