@@ -3,32 +3,13 @@
 // service's request log.
 import { test as base, expect, type Page } from '@playwright/test';
 
-export interface LoggedRequest {
-  seq: number;
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-}
+import { SEED_TOKEN, SEED_USER_ID } from '../fake-service/api/users';
+import type { Fault, LoggedRequest } from '../fake-service/core';
 
-export interface Fault {
-  path: string;
-  method?: string;
-  code?: number;
-  msg?: string;
-  data?: unknown;
-  status?: number;
-  text?: string;
-  delayMs?: number;
-  notJson?: boolean;
-  drop?: boolean;
-  raw?: unknown;
-  times?: number;
-}
+// The service's own record and fault shapes: what the journeys read and set is what it speaks.
+export type { Fault, LoggedRequest } from '../fake-service/core';
 
-export const SEED_USER_ID = '1001';
-export const SEED_TOKEN = 'seed-token-1001';
+export { SEED_TOKEN, SEED_USER_ID };
 /** The store of a signed-in user, as the web build keeps it in localStorage. */
 export const signedIn: Record<string, string> = { accessToken: SEED_TOKEN, userId: SEED_USER_ID };
 
