@@ -11,6 +11,8 @@ interface Pending {
   props: object;
   resolve: (result: unknown) => void;
   settled: boolean;
+  /** What `pop` asked to hand back; delivered once the screen has really left. */
+  result?: unknown;
 }
 
 const table = new Map<string, Pending>();
@@ -44,7 +46,7 @@ export function propsFor(id: string): object | undefined {
 
 /** Called when a screen leaves the stack: a pending result becomes undefined. */
 export function screenRemoved(id: string): void {
-  settle(id, undefined);
+  settle(id, table.get(id)?.result);
   table.delete(id);
 }
 
@@ -68,8 +70,10 @@ export const Nav = {
   /** Closes the top screen; its opener's `push` resolves with `result`. */
   pop(result?: unknown): void {
     if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
+    // A screen that guards its leaving may still refuse, so the result waits for the removal.
     const id = currentId();
-    if (id) settle(id, result);
+    const p = id ? table.get(id) : undefined;
+    if (p) p.result = result;
     navigationRef.dispatch(StackActions.pop());
   },
 
