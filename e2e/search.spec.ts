@@ -166,7 +166,7 @@ test.describe('home search', () => {
     await expect(cells(page).first().getByText('加入生词本', { exact: true })).toBeVisible();
   });
 
-  test('the empty box shows the history, typing shows suggestions; marked rows are black, others grey', async ({ page, openApp, service }) => {
+  test('the empty box shows the history, typing shows suggestions; rows marked 2 (isPlan, isEntry) are grey, the others black', async ({ page, openApp, service }) => {
     await open(openApp);
     await box(page).click();
     const history = page.getByTestId('history-row');
