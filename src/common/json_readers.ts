@@ -64,6 +64,16 @@ export function readNumber(map: JsonMap, key: string, fallback = 0): number {
   return v;
 }
 
+/** A text that may be missing: absent or null gives undefined. */
+export function readOptionalText(map: JsonMap, key: string): string | undefined {
+  return isAbsent(map[key]) ? undefined : readText(map, key);
+}
+
+/** An integer that may be missing: absent or null gives undefined. */
+export function readOptionalInt(map: JsonMap, key: string): number | undefined {
+  return isAbsent(map[key]) ? undefined : readInt(map, key);
+}
+
 /** The text form of any JSON value: a number by its decimal digits, null as "null". */
 export function textOf(value: unknown): string {
   if (value === undefined || value === null) return 'null';

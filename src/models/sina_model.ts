@@ -1,9 +1,6 @@
 // The Weibo user as the social-share bridge describes it on Android (its `dbInfo` JSON).
-import { readInt, readMap, readText, type JsonMap } from '../common/json_readers';
+import { readMap, readOptionalInt, readOptionalText, readText } from '../common/json_readers';
 
-const absent = (m: JsonMap, key: string): boolean => m[key] === undefined || m[key] === null;
-const optText = (m: JsonMap, key: string): string | undefined => (absent(m, key) ? undefined : readText(m, key));
-const optInt = (m: JsonMap, key: string): number | undefined => (absent(m, key) ? undefined : readInt(m, key));
 
 export class SinaModel {
   resume?: string;
@@ -27,22 +24,22 @@ export class SinaModel {
   static fromJson(json: unknown): SinaModel {
     const m = readMap(json, 'Weibo user');
     const s = new SinaModel();
-    s.resume = optText(m, 'resume');
-    s.favouriteCount = optText(m, 'favouriteCount');
-    s.gender = optText(m, 'gender');
+    s.resume = readOptionalText(m, 'resume');
+    s.favouriteCount = readOptionalText(m, 'favouriteCount');
+    s.gender = readOptionalText(m, 'gender');
     s.icon = readText(m, 'icon');
-    s.snsregat = optText(m, 'snsregat');
-    s.secret = optText(m, 'secret');
-    s.snsUserUrl = optText(m, 'snsUserUrl');
-    s.userID = optText(m, 'userID');
-    s.expiresTime = optInt(m, 'expiresTime');
-    s.token = optText(m, 'token');
-    s.expiresIn = optInt(m, 'expiresIn');
-    s.refresh_token = optText(m, 'refresh_token');
-    s.shareCount = optText(m, 'shareCount');
-    s.secretType = optText(m, 'secretType');
+    s.snsregat = readOptionalText(m, 'snsregat');
+    s.secret = readOptionalText(m, 'secret');
+    s.snsUserUrl = readOptionalText(m, 'snsUserUrl');
+    s.userID = readOptionalText(m, 'userID');
+    s.expiresTime = readOptionalInt(m, 'expiresTime');
+    s.token = readOptionalText(m, 'token');
+    s.expiresIn = readOptionalInt(m, 'expiresIn');
+    s.refresh_token = readOptionalText(m, 'refresh_token');
+    s.shareCount = readOptionalText(m, 'shareCount');
+    s.secretType = readOptionalText(m, 'secretType');
     s.nickname = readText(m, 'nickname');
-    s.followerCount = optText(m, 'followerCount');
+    s.followerCount = readOptionalText(m, 'followerCount');
     return s;
   }
 

@@ -1,9 +1,6 @@
 // The WeChat user as the social-share bridge describes it on Android (its `dbInfo` JSON).
-import { readInt, readMap, readText, type JsonMap } from '../common/json_readers';
+import { readMap, readOptionalInt, readOptionalText, readText } from '../common/json_readers';
 
-const absent = (m: JsonMap, key: string): boolean => m[key] === undefined || m[key] === null;
-const optText = (m: JsonMap, key: string): string | undefined => (absent(m, key) ? undefined : readText(m, key));
-const optInt = (m: JsonMap, key: string): number | undefined => (absent(m, key) ? undefined : readInt(m, key));
 
 export class WeChatModel {
   country?: string;
@@ -24,18 +21,18 @@ export class WeChatModel {
   static fromJson(json: unknown): WeChatModel {
     const m = readMap(json, 'WeChat user');
     const w = new WeChatModel();
-    w.country = optText(m, 'country');
-    w.unionid = optText(m, 'unionid');
-    w.gender = optText(m, 'gender');
-    w.city = optText(m, 'city');
-    w.openid = optText(m, 'openid');
+    w.country = readOptionalText(m, 'country');
+    w.unionid = readOptionalText(m, 'unionid');
+    w.gender = readOptionalText(m, 'gender');
+    w.city = readOptionalText(m, 'city');
+    w.openid = readOptionalText(m, 'openid');
     w.icon = readText(m, 'icon');
-    w.userID = optText(m, 'userID');
-    w.expiresTime = optInt(m, 'expiresTime');
-    w.token = optText(m, 'token');
-    w.expiresIn = optInt(m, 'expiresIn');
-    w.refresh_token = optText(m, 'refresh_token');
-    w.province = optText(m, 'province');
+    w.userID = readOptionalText(m, 'userID');
+    w.expiresTime = readOptionalInt(m, 'expiresTime');
+    w.token = readOptionalText(m, 'token');
+    w.expiresIn = readOptionalInt(m, 'expiresIn');
+    w.refresh_token = readOptionalText(m, 'refresh_token');
+    w.province = readOptionalText(m, 'province');
     w.nickname = readText(m, 'nickname');
     return w;
   }

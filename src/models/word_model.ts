@@ -3,7 +3,7 @@
 // setter changes it.
 import { action, makeObservable, observable } from 'mobx';
 
-import { readIdText, readInt, readMap, readText, type JsonMap } from '../common/json_readers';
+import { readIdText, readInt, readMap, readOptionalInt, readText, type JsonMap } from '../common/json_readers';
 
 export const ReviewState = { underReview: 1, passed: 2, rejected: 3, draft: 4 } as const;
 export type ReviewStateValue = (typeof ReviewState)[keyof typeof ReviewState];
@@ -19,10 +19,6 @@ export interface WordModelArgs {
   times?: string;
   updateTime?: Date;
   waitdayId?: string;
-}
-
-function optionalInt(map: JsonMap, key: string): number | undefined {
-  return map[key] === undefined || map[key] === null ? undefined : readInt(map, key);
 }
 
 export class WordModel {
@@ -131,9 +127,9 @@ export class WordModel {
     m._voice = readText(map, 'voice');
     m.grade = readText(map, 'grade');
     m.usenum = readInt(map, 'usenum', 0);
-    m.type = optionalInt(map, 'type');
+    m.type = readOptionalInt(map, 'type');
     m.memberId = readIdText(map, 'memberId', '');
-    m.integral = optionalInt(map, 'integral');
+    m.integral = readOptionalInt(map, 'integral');
     m.remark = undefined;
     m.imgs = readText(map, 'imgs');
     m.isplan = readInt(map, 'isplan', 1);

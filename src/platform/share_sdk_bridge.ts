@@ -1,9 +1,8 @@
 // Our layer over the social-share SDK (WeChat and Weibo). A phone build that links the
 // vendor module exposes it as the native module "ShareSdkBridge"; without one (and on
 // the web without a test double) every call answers as a phone without the vendor app.
-import { NativeModules, Platform } from 'react-native';
 
-import { webDouble } from './web_doubles';
+import { vendorCaller } from './web_doubles';
 
 export const SharePlatform = { wechatSession: 22, sinaWeibo: 1 } as const;
 export type SharePlatformId = (typeof SharePlatform)[keyof typeof SharePlatform];
@@ -29,24 +28,7 @@ export interface ShareSdkBridge {
 
 const NOT_INSTALLED: ShareUserInfo = { state: 'fail', user: null, error: { error_code: -1, error_message: '未安装客户端' } };
 
-type Source = Partial<ShareSdkBridge>;
-
-function source(): Source | undefined {
-  if (Platform.OS === 'web') return webDouble<ShareSdkBridge>('shareSdk');
-  return NativeModules.ShareSdkBridge as Source | undefined;
-}
-
-// Calls one operation with the double or module as `this`; a missing one answers `fallback`.
-async function call<K extends keyof ShareSdkBridge>(
-  name: K,
-  fallback: Awaited<ReturnType<ShareSdkBridge[K]>>,
-  ...args: Parameters<ShareSdkBridge[K]>
-): Promise<Awaited<ReturnType<ShareSdkBridge[K]>>> {
-  const s = source();
-  const fn = s?.[name] as ((...a: Parameters<ShareSdkBridge[K]>) => unknown) | undefined;
-  if (typeof fn !== 'function') return fallback;
-  return (await fn.apply(s, args)) as Awaited<ReturnType<ShareSdkBridge[K]>>;
-}
+const call = vendorCaller<ShareSdkBridge>('shareSdk', 'ShareSdkBridge');
 
 export const shareSdkBridge: ShareSdkBridge = {
   register: (record) => call('register', false, record),

@@ -4,7 +4,7 @@
 import { NativeEventEmitter, NativeModules, Platform, type NativeModule } from 'react-native';
 
 import { AppPlatform } from './app_platform';
-import { webDouble } from './web_doubles';
+import { vendorCaller, webDouble } from './web_doubles';
 
 export interface WeChatRegistration {
   appId: string;
@@ -45,25 +45,7 @@ export interface WeChatBridge {
   shareImage(base64Png: string, scene: 0 | 1): Promise<boolean>;
 }
 
-type Source = Partial<WeChatBridge>;
-
-function source(): Source | undefined {
-  if (Platform.OS === 'web') return webDouble<WeChatBridge>('weChat');
-  return NativeModules.WeChatBridge as Source | undefined;
-}
-
-// Calls one operation on the double or native module with itself as `this`, so a
-// double may keep its own state; a missing operation answers `fallback`.
-async function call<K extends Exclude<keyof WeChatBridge, 'addResponseListener'>>(
-  name: K,
-  fallback: Awaited<ReturnType<WeChatBridge[K]>>,
-  ...args: Parameters<WeChatBridge[K]>
-): Promise<Awaited<ReturnType<WeChatBridge[K]>>> {
-  const s = source();
-  const fn = s?.[name] as ((...a: Parameters<WeChatBridge[K]>) => unknown) | undefined;
-  if (typeof fn !== 'function') return fallback;
-  return (await fn.apply(s, args)) as Awaited<ReturnType<WeChatBridge[K]>>;
-}
+const call = vendorCaller<WeChatBridge>('weChat', 'WeChatBridge');
 
 function nativeListener(listener: WeChatResponseListener): () => void {
   const native = NativeModules.WeChatBridge as NativeModule | undefined;
@@ -82,7 +64,7 @@ export const weChatBridge: WeChatBridge = {
   sendAuth: (scope, state) => call('sendAuth', false, scope, state),
   addResponseListener(listener) {
     if (Platform.OS !== 'web') return nativeListener(listener);
-    const s = source();
+    const s = webDouble<WeChatBridge>('weChat');
     if (typeof s?.addResponseListener !== 'function') return () => undefined;
     const off = s.addResponseListener.call(s, listener);
     return typeof off === 'function' ? off : () => undefined;
