@@ -59,7 +59,11 @@ export interface Ctx {
 }
 
 /** What a handler returns: envelope data, or a full answer. */
-export type Answer = { envelope: { code: number; msg: string; data: unknown } } | { bare: unknown } | { status: number; text: string };
+export type Answer =
+  | { envelope: { code: number; msg: string; data: unknown } }
+  | { bare: unknown }
+  | { status: number; text: string }
+  | { file: { type: string; data: Buffer } };
 
 export const ok = (data: unknown = null): Answer => ({ envelope: { code: 200, msg: '操作成功', data } });
 export const fail = (msg: string, code = 400): Answer => ({ envelope: { code, msg, data: null } });

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { modules } from './api';
 import { userForAuthHeader } from './api/users';
 import {
-  HttpError, parseQuery, readBody, Router, sendJson, sendText, UNAUTHORIZED_MSG,
+  HttpError, multipartFile, parseQuery, readBody, Router, sendJson, sendText, UNAUTHORIZED_MSG,
   type Answer, type Ctx, type Fault, type LoggedRequest,
 } from './core';
 
@@ -93,7 +93,11 @@ export function createFakeService(opts: FakeServiceOptions = {}): Server {
     let body: unknown = undefined;
     const ct = headers['content-type'] ?? '';
     if (raw.length > 0) {
-      if (ct.startsWith('multipart/')) body = { multipart: true, bytes: raw.length };
+      if (ct.startsWith('multipart/')) {
+        // What an upload sent, as the journeys check it: the field, the file's name, type and size.
+        const file = multipartFile(raw, ct);
+        body = { multipart: true, bytes: raw.length, field: file ? 'file' : null, filename: file?.filename ?? null, type: file?.type ?? null, size: file?.data.length ?? 0 };
+      }
       else {
         const text = raw.toString('utf8');
         try {
@@ -134,6 +138,11 @@ export function createFakeService(opts: FakeServiceOptions = {}): Server {
     }
     if ('envelope' in answer) return sendJson(res, 200, answer.envelope);
     if ('bare' in answer) return sendJson(res, 200, answer.bare);
+    if ('file' in answer) {
+      res.writeHead(200, { 'Content-Type': answer.file.type, 'Content-Length': answer.file.data.length, 'Cache-Control': 'no-store' });
+      res.end(answer.file.data);
+      return;
+    }
     return sendText(res, answer.status, answer.text);
   }
 

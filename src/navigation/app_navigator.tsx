@@ -1,6 +1,7 @@
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect } from 'react';
+import React, { Suspense, useEffect } from 'react';
+import { View } from 'react-native';
 
 import { colors } from '../common/theme';
 import { propsFor, screenRemoved, navigationRef, type StackParams } from './navigator';
@@ -19,12 +20,26 @@ const navTheme: Theme = {
 function ScreenHost({ name, id }: { name: RouteName; id: string }) {
   useEffect(() => () => screenRemoved(id), [id]);
   const Screen = screens[name] as React.ComponentType<object>;
-  return <Screen {...(propsFor(id) ?? {})} />;
+  return (
+    <Suspense fallback={<View style={{ flex: 1, backgroundColor: colors.white }} testID="screen-loading" />}>
+      <Screen {...(propsFor(id) ?? {})} />
+    </Suspense>
+  );
 }
 
 const screenEntries = Object.keys(screens) as RouteName[];
 
 export function AppNavigator({ initialRoute, initialId }: { initialRoute: RouteName; initialId: string }) {
+  // The launch video plays for a few seconds: fetch the screens it leads to meanwhile,
+  // so the first of them shows at once.
+  useEffect(() => {
+    if (initialRoute !== 'VideoLaunchPage') return;
+    const t = setTimeout(() => {
+      void screens.SearchRouteNew.preload().catch(() => undefined);
+      void screens.LoginRoute.preload().catch(() => undefined);
+    }, 0);
+    return () => clearTimeout(t);
+  }, [initialRoute]);
   return (
     <NavigationContainer ref={navigationRef} theme={navTheme} documentTitle={{ enabled: false }}>
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>

@@ -1,30 +1,19 @@
-// Every screen the stack can show, by name.
-import { ShowTextViewRoute } from '../common/show_text_view_route';
-import { BindPhoneNumRoute } from '../routes/bind_phone_num_route';
-import { DriedZarnelsRouteNew } from '../routes/dried_zarnels_route_new';
-import { FarmRoute } from '../routes/farm_route';
-import { FeedbackRoute } from '../routes/feedback_route';
-import { LoginRoute } from '../routes/login_route';
-import { MyZarnelsRoute } from '../routes/my_zarnels_route';
-import { SearchRouteNew } from '../routes/search_route_new';
-import { ShareWordRouteNew } from '../routes/share_word_route_new';
-import { SpecialStatementRoute } from '../routes/special_statement_route';
-import { TodayMissionRoute } from '../routes/today_mission_route';
-import { VideoLaunchPage } from '../routes/video_launch_page';
-import { WaitOneDayRoute } from '../routes/wait_one_day_route';
+// Every screen the stack can show, by name: the areas' tables joined. Only the launch
+// page is part of the start-up script; every other screen loads when first opened.
+import { dictionaryScreens } from '../dictionary/screens';
+import { entriesScreens } from '../entries/screens';
+import { profileScreens } from '../profile/screens';
+import { signInScreens } from '../sign_in/screens';
+import { VideoLaunchPage } from '../sign_in/routes/video_launch_page';
+import { studyScreens } from '../study/screens';
+import { lazyScreen } from './lazy_screen';
 
 export const screens = {
   VideoLaunchPage,
-  SearchRouteNew,
-  LoginRoute,
-  BindPhoneNumRoute,
-  FarmRoute,
-  FeedbackRoute,
-  WaitOneDayRoute,
-  ShowTextViewRoute,
-  DriedZarnelsRouteNew,
-  MyZarnelsRoute,
-  ShareWordRouteNew,
-  SpecialStatementRoute,
-  TodayMissionRoute,
+  ShowTextViewRoute: lazyScreen(() => import('../common/show_text_view_route'), 'ShowTextViewRoute'),
+  ...signInScreens,
+  ...dictionaryScreens,
+  ...studyScreens,
+  ...entriesScreens,
+  ...profileScreens,
 };

@@ -1,0 +1,159 @@
+import { http as mswHttp, HttpResponse, delay } from 'msw';
+import { setupServer } from 'msw/node';
+import type { GestureResponderEvent } from 'react-native';
+
+import { dioObj, installInterceptors, MyInterceptors } from '../../common/http';
+import { MyStorage } from '../../common/my_storage';
+import { netLogRecorder } from '../../common/net_log';
+import { toastStore } from '../../common/toast_store';
+import { settings } from '../../config/settings';
+import { Nav } from '../../navigation/navigator';
+import { _SearchRouteNewState, ShowDataType } from './search_route_new';
+
+const BASE = `${settings.serviceHost}/api`;
+const searches: string[] = [];
+let searchReply: () => Response | Promise<Response>;
+let historyReply: () => Response;
+/** Delay of the suggestion answer for a text, so answers can overtake one another. */
+const suggestionDelay: Record<string, number> = {};
+
+const rows = (...names: string[]) => ({ records: names.map((name) => ({ name, isentry: 1, isplan: 1 })) });
+const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
+
+const server = setupServer(
+  mswHttp.get(`${BASE}/zng/appapi/dayplan/num`, () => ok({ yescount: 0 })),
+  mswHttp.get(`${BASE}/zng/appapi/engword/searchs`, ({ request }) => {
+    searches.push(new URL(request.url).searchParams.get('name') ?? '');
+    return searchReply();
+  }),
+  mswHttp.get(`${BASE}/zng/appapi/engword/searchhistory`, () => historyReply()),
+  mswHttp.get(`${BASE}/zng/appapi/engword/searchlist`, async ({ request }) => {
+    const name = new URL(request.url).searchParams.get('name') ?? '';
+    await delay(suggestionDelay[name] ?? 0);
+    return ok(rows(`${name}-1`, `${name}-2`));
+  }),
+);
+
+beforeAll(() => {
+  installInterceptors(dioObj, [MyInterceptors, netLogRecorder]);
+  server.listen({ onUnhandledRequest: 'error' });
+});
+afterAll(() => server.close());
+
+let state: _SearchRouteNewState;
+beforeEach(() => {
+  searches.length = 0;
+  for (const k of Object.keys(suggestionDelay)) delete suggestionDelay[k];
+  searchReply = () => ok({ engword: { name: 'apple', ukPronunciation: 'ˈæpl' }, explainlist: [{ type: 'n', content: '苹果' }], entrylist: [] });
+  historyReply = () => ok(rows('apple', 'bee'));
+  toastStore.hide();
+  MyStorage.saveAccessToken('tok');
+  MyStorage.saveUserId('1001');
+  jest.spyOn(Nav, 'resetTo').mockImplementation(() => undefined);
+  jest.spyOn(Nav, 'push').mockResolvedValue(undefined);
+  state = new _SearchRouteNewState({ text: '' });
+});
+afterEach(async () => {
+  await state.dispose();
+  toastStore.hide();
+  jest.restoreAllMocks();
+});
+
+const settle = () => new Promise((r) => setTimeout(r, 150));
+
+describe('suggestions', () => {
+  test('an answer for a text that is no longer in the box does not replace the newer rows', async () => {
+    suggestionDelay.ap = 80;
+    state.setFocus(true);
+    state.setText('ap');
+    state.setText('app');
+    await settle();
+    expect(state.mode).toBe(ShowDataType.recommendList);
+    expect(state.recommendRows.map((r) => r.name)).toEqual(['app-1', 'app-2']);
+  });
+
+  test('typing without the focus changes nothing; taking the focus with a word shows its suggestions', async () => {
+    state.setText('bee');
+    expect(state.mode).toBe(ShowDataType.infoView);
+    state.setFocus(true);
+    await settle();
+    expect(state.mode).toBe(ShowDataType.recommendList);
+    expect(state.recommendRows.map((r) => r.name)).toEqual(['bee-1', 'bee-2']);
+  });
+
+  test('the clear button returns to the title even while the box has the focus', async () => {
+    state.setFocus(true);
+    state.setText('bee');
+    state._onCancel();
+    await settle();
+    expect(state.mode).toBe(ShowDataType.infoView);
+    expect(state.text).toBe('');
+    // The history load the emptied box started still fills its rows.
+    expect(state.historyRows.map((r) => r.name)).toEqual(['apple', 'bee']);
+  });
+});
+
+describe('the keyboard', () => {
+  const at = (pageX: number, pageY: number) => ({ nativeEvent: { pageX, pageY } }) as GestureResponderEvent;
+
+  test.each([
+    { move: 'a tap that jitters', to: [104, 206], keepsFocus: true },
+    { move: 'a drag across the screen', to: [100, 260], keepsFocus: false },
+    { move: 'a sideways swipe', to: [40, 200], keepsFocus: false },
+  ])('$move: the box keeps the focus = $keepsFocus', ({ to, keepsFocus }) => {
+    state.setFocus(true);
+    state.onTouchStart(at(100, 200));
+    state.onTouchMove(at(to[0], to[1]));
+    expect(state.hasFocus).toBe(keepsFocus);
+  });
+});
+
+describe('history rows', () => {
+  test('a row that cannot be read ends the reading there; the rows before it stay', async () => {
+    historyReply = () => ok({ records: [{ name: 'apple' }, { name: 'bee', isplan: '1' }, { name: 'book' }] });
+    await state._getHistoryList();
+    expect(state.historyRows.map((r) => [r.name, r.isEntry, r.isPlan])).toEqual([['apple', 2, 2]]);
+  });
+
+  test.each([
+    ['an expired login signs out to the sign-in screen', { code: 401, msg: '请求未授权' }, '登录凭据过期，请重新登录', true],
+    ['another refusal shows its message', { code: 500, msg: '服务繁忙' }, '服务繁忙', false],
+  ])('%s', async (_name, envelope, toast, signedOut) => {
+    historyReply = () => HttpResponse.json({ ...envelope, data: null });
+    await state._getHistoryList();
+    expect(toastStore.text).toBe(toast);
+    expect(Nav.resetTo).toHaveBeenCalledTimes(signedOut ? 1 : 0);
+    expect(MyStorage.readAccessToken() ? 'kept' : 'removed').toBe(signedOut ? 'removed' : 'kept');
+  });
+});
+
+describe('search', () => {
+  test('an answer that cannot be read leaves the screen as it was, without a message', async () => {
+    await state._onSearch('apple');
+    expect(state.mode).toBe(ShowDataType.searchResultList);
+    searchReply = () => ok({ engword: null, entrylist: [{ gradenum: 'not a number' }] });
+    await state._onSearch('bee');
+    expect(searches).toEqual(['apple', 'bee']);
+    expect(state.engword?.name).toBe('apple');
+    expect(toastStore.text).toBeNull();
+  });
+
+  test('an answer with one unreadable entry is dropped as a whole; the earlier answer stays', async () => {
+    await state._onSearch('apple');
+    const shown = state.entrylist;
+    const entries = Array.from({ length: 45 }, (_, i) => ({ id: i, gradenum: i === 40 ? 'x' : 'true' }));
+    searchReply = () => ok({ engword: { name: 'bench' }, entrylist: entries });
+    await state._onSearch('bench');
+    expect(state.entrylist).toBe(shown);
+    expect(state.engword?.name).toBe('apple');
+  });
+
+  test('a refused search shows the message and keeps the mode', async () => {
+    searchReply = () => HttpResponse.json({ code: 400, msg: '单词不存在', data: null });
+    state.setFocus(true);
+    state.setText('zz');
+    await state._onSearch('zz');
+    expect(toastStore.text).toBe('单词不存在');
+    expect(state.mode).toBe(ShowDataType.recommendList);
+  });
+});

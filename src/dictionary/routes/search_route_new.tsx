@@ -1,0 +1,493 @@
+// The home screen and its dictionary: a search box, below it the title, the search
+// history, the suggestions for the text typed so far or the answer for the word
+// searched; the bottom bar under it. The screen owns one audio player for both the
+// pronunciations and the entries' voices.
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import React, { useCallback, useEffect, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View, type GestureResponderEvent, type ListRenderItem } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { CommonUtils, EXPIRED_LOGIN_TOAST, isExpiredLogin } from '../../common/common_utils';
+import { getData, postData } from '../../common/http';
+import { ProgressDialog } from '../../common/progress_dialog';
+import { colors } from '../../common/theme';
+import { settings } from '../../config/settings';
+import { readRecommendRows, SearchRecommendWordModel, UNMARKED } from '../models/search_recommend_word_model';
+import { SearchResultModel, type EngWord, type EntryModel, type Explainlist } from '../../models/search_result_model';
+import { Nav } from '../../navigation/navigator';
+import { AppPlatform } from '../../platform/app_platform';
+import { AudioPlayer } from '../../platform/audio_player';
+import { BottomNavigationView } from '../../widgets/bottom_navigation_view';
+import { netLogButton } from '../../widgets/net_log_button';
+import {
+  buildSearchAnswerRows,
+  isSearchAnswerRow,
+  SEARCH_ANSWER_LIST_TUNING,
+  SearchAnswerRowView,
+  type SearchAnswerRow,
+  type SearchAnswerSource,
+} from '../../widgets/search_answer_rows';
+import { HomeLoginChecks } from './home_login_checks';
+
+export const SEARCH_PATH = '/zng/appapi/engword/searchs';
+export const HISTORY_PATH = '/zng/appapi/engword/searchhistory';
+export const RECOMMEND_PATH = '/zng/appapi/engword/searchlist';
+export const ENTRY_USE_PATH = '/zng/appapi/entry/use';
+export const EMPTY_WORD_TOAST = '请输入要搜索的单词';
+export const SEARCHING_TEXT = '搜索中...';
+/** A finger that moves further than this is dragging, not tapping. */
+const TOUCH_SLOP = 10;
+
+export enum ShowDataType {
+  infoView = 'infoView',
+  historyList = 'historyList',
+  recommendList = 'recommendList',
+  searchResultList = 'searchResultList',
+}
+
+export interface SearchRouteNewProps {
+  /** Left empty by the openers; the screen does not read it. */
+  text: string;
+}
+
+type WordRow = { kind: 'history' | 'recommend'; key: string; row: SearchRecommendWordModel };
+export type HomeRow = SearchAnswerRow | WordRow;
+
+interface Blurrable {
+  blur(): void;
+}
+
+export class _SearchRouteNewState extends HomeLoginChecks implements SearchAnswerSource {
+  hasFocus = false;
+  text = '';
+  explainlist: Explainlist[] | undefined = undefined;
+  engword: EngWord | undefined = undefined;
+  entrylist: EntryModel[] = [];
+  readonly player = new AudioPlayer();
+  studyMessage = '';
+  /** The pronunciation this screen last started. */
+  lastVoiceUrl = '';
+  mode: ShowDataType = ShowDataType.infoView;
+  historyRows: SearchRecommendWordModel[] = [];
+  recommendRows: SearchRecommendWordModel[] = [];
+  readonly replaceMode = false;
+  private _input: Blurrable | null = null;
+  private _touchStart = { x: 0, y: 0 };
+
+  constructor(readonly widget: SearchRouteNewProps) {
+    super();
+    makeObservable(this, {
+      hasFocus: observable,
+      text: observable,
+      explainlist: observableRef,
+      engword: observableRef,
+      entrylist: observableRef,
+      studyMessage: observable,
+      mode: observable,
+      historyRows: observableRef,
+      recommendRows: observableRef,
+      answerRows: computed,
+      listRows: computed,
+      answerWord: computed,
+      showBubble: computed,
+      setText: action,
+      setFocus: action,
+      _onCancel: action,
+      _reGetCountTimer: action,
+      _onBubbleClose: action,
+    });
+  }
+
+  initState(): void {
+    void this._getUserData();
+    void CommonUtils.openAudioSession(this.player);
+  }
+
+  async dispose(): Promise<void> {
+    this._input = null;
+    this.disposeLoginChecks();
+    await this.stopPlayerIfPlaying();
+    await this.player.closeAudioSession();
+  }
+
+  // --- the box
+
+  attachInput = (input: Blurrable | null): void => {
+    this._input = input;
+  };
+
+  /** Takes the focus away from the box, which closes the keyboard. */
+  unfocus(): void {
+    this._input?.blur();
+    this.setFocus(false);
+  }
+
+  // A finger moving anywhere on the screen (also where nothing scrolls) closes the keyboard.
+  onTouchStart = (e: GestureResponderEvent): void => {
+    this._touchStart = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+  };
+
+  onTouchMove = (e: GestureResponderEvent): void => {
+    if (!this.hasFocus) return;
+    const { pageX, pageY } = e.nativeEvent;
+    if (Math.abs(pageX - this._touchStart.x) > TOUCH_SLOP || Math.abs(pageY - this._touchStart.y) > TOUCH_SLOP) this.unfocus();
+  };
+
+  setText(text: string): void {
+    if (text === this.text) return;
+    this.text = text;
+    this._onBoxChanged();
+  }
+
+  setFocus(hasFocus: boolean): void {
+    if (hasFocus === this.hasFocus) return;
+    this.hasFocus = hasFocus;
+    this._onBoxChanged();
+  }
+
+  /** Every change of the box's text or focus: only while it has the focus, pick the list. */
+  private _onBoxChanged(): void {
+    if (!this.hasFocus) return;
+    if (this.text !== '') {
+      this.mode = ShowDataType.recommendList;
+      void this._getRecommendList(this.text);
+    } else {
+      this.mode = ShowDataType.historyList;
+      void this._getHistoryList();
+    }
+  }
+
+  // --- searching
+
+  async _onSearch(word: string): Promise<void> {
+    if (word === '') {
+      CommonUtils.showToastCenter(EMPTY_WORD_TOAST);
+      return;
+    }
+    if (word === settings.netLogAccessCode) {
+      netLogButton.toggle();
+      return;
+    }
+    // Sent exactly as typed, as the URL-encoded query parameter `name`.
+    await this._searchWithKeyWord(word);
+  }
+
+  async _searchWithKeyWord(word: string): Promise<void> {
+    await this.stopPlayerIfPlaying();
+    ProgressDialog.showProgress({ text: SEARCHING_TEXT });
+    let data: unknown;
+    try {
+      data = await getData(SEARCH_PATH, { name: word });
+    } catch (e) {
+      ProgressDialog.hideProgress();
+      CommonUtils.showDioError(e);
+      return;
+    }
+    ProgressDialog.hideProgress();
+    let answer: SearchResultModel;
+    try {
+      answer = SearchResultModel.fromJson(data);
+    } catch {
+      // An answer that cannot be read leaves the screen as it was.
+      return;
+    }
+    runInAction(() => {
+      this.explainlist = answer.explainlist;
+      this.engword = answer.engword;
+      this.entrylist = answer.entrylist;
+      this.mode = ShowDataType.searchResultList;
+    });
+    this.unfocus();
+    void this._getUserData();
+  }
+
+  _onCancel(): void {
+    this.setText('');
+    this.entrylist = [];
+    this.explainlist = undefined;
+    this.engword = undefined;
+    this.mode = ShowDataType.infoView;
+    this._reGetCountTimer();
+  }
+
+  _onRowTap(row: SearchRecommendWordModel): void {
+    this.setText(row.name);
+    void this._onSearch(row.name);
+  }
+
+  // --- history and suggestions
+
+  async _getHistoryList(): Promise<void> {
+    let data: unknown;
+    try {
+      data = await getData(HISTORY_PATH);
+    } catch (e) {
+      this._onListError(e);
+      return;
+    }
+    const rows = this._readRows(data);
+    if (rows) runInAction(() => (this.historyRows = rows));
+  }
+
+  async _getRecommendList(text: string): Promise<void> {
+    if (text === '') return;
+    let data: unknown;
+    try {
+      data = await getData(RECOMMEND_PATH, { name: text });
+    } catch (e) {
+      this._onListError(e);
+      return;
+    }
+    // Answers can overtake one another: one for a text no longer in the box is stale.
+    if (text !== this.text) return;
+    const rows = this._readRows(data);
+    if (rows) runInAction(() => (this.recommendRows = rows));
+  }
+
+  private _readRows(data: unknown): SearchRecommendWordModel[] | undefined {
+    try {
+      return readRecommendRows(data);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** A failed history or suggestion load: an expired login signs in again or out. */
+  private _onListError(error: unknown): void {
+    if (!isExpiredLogin(error)) {
+      CommonUtils.showDioError(error);
+      return;
+    }
+    const cached = CommonUtils.getUserModelFromLocal();
+    if (cached && AppPlatform.isIOS() && cached.logintype === '6') void this._silentGuestSignIn();
+    else CommonUtils.signOutToLogin(EXPIRED_LOGIN_TOAST);
+  }
+
+  // --- the rows under the box
+
+  get answerRows(): SearchAnswerRow[] {
+    return buildSearchAnswerRows(this.entrylist);
+  }
+
+  get listRows(): HomeRow[] {
+    switch (this.mode) {
+      case ShowDataType.searchResultList:
+        return this.answerRows;
+      case ShowDataType.historyList:
+        return this.historyRows.map((row, i) => ({ kind: 'history', key: `history-${i}-${row.name}`, row }));
+      case ShowDataType.recommendList:
+        return this.recommendRows.map((row, i) => ({ kind: 'recommend', key: `recommend-${i}-${row.name}`, row }));
+      case ShowDataType.infoView:
+        return [];
+    }
+  }
+
+  /** The write-an-entry cell and the "等一天" form take the box's current text. */
+  get answerWord(): string {
+    return this.text;
+  }
+
+  // --- audio
+
+  async stopPlayerIfPlaying(): Promise<boolean> {
+    if (!this.player.isPlaying) return false;
+    await this.player.stopPlayer();
+    return true;
+  }
+
+  /** A second tap on the pronunciation that plays stops it. */
+  async playPronunciation(address: string): Promise<void> {
+    if (await this.stopPlayerIfPlaying()) {
+      if (address === this.lastVoiceUrl) return;
+    }
+    this.lastVoiceUrl = address;
+    await CommonUtils.voicePlay(this.player, address);
+  }
+
+  onVoicePlayed(entry: EntryModel): void {
+    void this._playVoice(entry);
+  }
+
+  /** Reports that an entry's voice was played. */
+  async _playVoice(entry: EntryModel): Promise<void> {
+    try {
+      await postData(ENTRY_USE_PATH, { id: entry.id });
+    } catch (e) {
+      CommonUtils.showDioError(e);
+    }
+  }
+
+  // --- the "等一天" form
+
+  onWait(): void {
+    void this._onWait();
+  }
+
+  async _onWait(): Promise<void> {
+    await this.stopPlayerIfPlaying();
+    void Nav.push('WaitOneDayRoute', { word: this.text, meaning: '' });
+  }
+
+  // --- the study message and the bubble's actions
+
+  _reGetCountTimer(): void {
+    if (this.queuedStudyMessages.length === 1) this.studyMessage = this.queuedStudyMessages[0];
+  }
+
+  get showBubble(): boolean {
+    return this.mode === ShowDataType.infoView && this.studyMessage !== '' && this.unreadCount > 0;
+  }
+
+  _onBubbleStart(): void {
+    this.setUnreadCount(0);
+    void Nav.push('TodayMissionRoute', { afterLoad: () => undefined });
+  }
+
+  _onBubbleClose(): void {
+    this.setUnreadCount(0);
+  }
+
+  _onBubbleWord(word: string): void {
+    this.setUnreadCount(0);
+    void this._onSearch(word);
+  }
+}
+
+export const SearchRouteNew = observer(function SearchRouteNew(props: SearchRouteNewProps) {
+  const [state] = useState(() => new _SearchRouteNewState(props));
+  useEffect(() => {
+    state.initState();
+    return () => void state.dispose();
+  }, [state]);
+  const renderItem = useCallback<ListRenderItem<HomeRow>>(({ item }) => <HomeRowView row={item} state={state} />, [state]);
+  return (
+    <SafeAreaView
+      edges={['top', 'left', 'right']}
+      style={styles.page}
+      testID="screen-SearchRouteNew"
+      onTouchStart={state.onTouchStart}
+      onTouchMove={state.onTouchMove}
+    >
+      {_buildNewView(state, renderItem)}
+      <BottomNavigationView hideSearch myAction={() => void state._onMyPage()} count={state.unreadCount} />
+    </SafeAreaView>
+  );
+});
+
+/** The one scrolling list: title, box, then the rows of the mode. */
+function _buildNewView(state: _SearchRouteNewState, renderItem: ListRenderItem<HomeRow>): React.ReactElement {
+  return (
+    <View style={styles.body}>
+      <FlatList
+        data={state.listRows}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={<SearchHeader state={state} />}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        onScrollBeginDrag={() => state.unfocus()}
+        alwaysBounceVertical
+        showsVerticalScrollIndicator
+        testID="search-list"
+        {...SEARCH_ANSWER_LIST_TUNING}
+      />
+      {/* The message bubble floats here in the title view (state.showBubble). */}
+    </View>
+  );
+}
+
+const keyOf = (row: HomeRow): string => row.key;
+
+const HomeRowView = React.memo(function HomeRowView({ row, state }: { row: HomeRow; state: _SearchRouteNewState }) {
+  if (isSearchAnswerRow(row)) return <SearchAnswerRowView row={row} source={state} />;
+  return <WordRowView row={row} state={state} />;
+});
+
+function WordRowView({ row, state }: { row: WordRow; state: _SearchRouteNewState }) {
+  const model = row.row;
+  const marked = row.kind === 'history' ? model.isPlan !== UNMARKED : model.isEntry !== UNMARKED;
+  return (
+    <Pressable style={styles.wordRow} onPress={() => state._onRowTap(model)} accessibilityRole="button" testID={`${row.kind}-row`}>
+      {row.kind === 'recommend' ? <Image source={require('../../../assets/images/search.png')} style={styles.rowSearchIcon} /> : null}
+      <Text style={[styles.wordRowText, !marked && styles.wordRowTextGrey]} numberOfLines={1}>
+        {model.name}
+      </Text>
+      <Image source={require('../../../assets/images/arrow_left_top.png')} style={styles.rowArrow} />
+    </Pressable>
+  );
+}
+
+const SearchHeader = observer(function SearchHeader({ state }: { state: _SearchRouteNewState }) {
+  const info = state.mode === ShowDataType.infoView;
+  return (
+    <View>
+      {info ? (
+        <Text style={styles.title} accessibilityRole="header">
+          单词记不住找<Text style={styles.titleBrand}>扎奈果</Text>
+          <Text style={styles.titleMark}>®</Text>
+        </Text>
+      ) : null}
+      <View style={[styles.box, { marginTop: info ? 16 : 30 }]}>
+        <TextInput
+          ref={state.attachInput}
+          style={styles.input}
+          value={state.text}
+          onChangeText={(t) => state.setText(t)}
+          onFocus={() => state.setFocus(true)}
+          onBlur={() => state.setFocus(false)}
+          onSubmitEditing={() => void state._onSearch(state.text)}
+          placeholder="输入英文单词"
+          placeholderTextColor={colors.grey}
+          returnKeyType="search"
+          enterKeyHint="search"
+          autoCapitalize="none"
+          autoCorrect={false}
+          accessibilityLabel="搜索单词"
+        />
+        {state.text !== '' ? (
+          <Pressable onPress={() => state._onCancel()} accessibilityRole="button" accessibilityLabel="清除" hitSlop={10}>
+            <Image source={require('../../../assets/images/close.png')} style={styles.boxIcon} />
+          </Pressable>
+        ) : (
+          <Image source={require('../../../assets/images/search.png')} style={styles.boxIcon} accessible={false} />
+        )}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  title: { marginTop: 120, textAlign: 'center', fontSize: 24, color: colors.black },
+  titleBrand: { color: colors.olive },
+  titleMark: { fontSize: 10, color: colors.olive },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 20,
+    marginBottom: 12,
+    height: 44,
+    paddingHorizontal: 12,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: colors.divider,
+    backgroundColor: colors.white,
+  },
+  input: { flex: 1, height: 42, fontSize: 17, color: colors.black, paddingVertical: 0, outlineStyle: 'none' } as object,
+  boxIcon: { width: 18, height: 18, marginLeft: 8 },
+  wordRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    height: 52,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+    backgroundColor: colors.white,
+  },
+  rowSearchIcon: { width: 16, height: 16, marginRight: 10 },
+  wordRowText: { flex: 1, fontSize: 20, color: colors.black },
+  wordRowTextGrey: { color: colors.grey },
+  rowArrow: { width: 16, height: 16 },
+});

@@ -1,0 +1,10 @@
+// The dictionary area's screens, by name.
+import { lazyScreen } from '../navigation/lazy_screen';
+
+export const dictionaryScreens = {
+  SearchRouteNew: lazyScreen(() => import('./routes/search_route_new'), 'SearchRouteNew'),
+  WaitOneDayRoute: lazyScreen(() => import('./routes/wait_one_day_route'), 'WaitOneDayRoute'),
+  ShareWordRouteNew: lazyScreen(() => import('./routes/share_word_route_new'), 'ShareWordRouteNew'),
+  SearchListRoute: lazyScreen(() => import('./routes/search_list_route'), 'SearchListRoute'),
+  PicSwiperRoute: lazyScreen(() => import('./routes/pic_swiper_route'), 'PicSwiperRoute'),
+};

@@ -1,0 +1,19 @@
+// Screens load on first open: each area's table wraps its screens in `lazyScreen`, so the
+// web export splits every screen into a file of its own and phones load it when needed.
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+
+export type LazyScreen<P extends object> = LazyExoticComponent<ComponentType<P>> & {
+  /** Starts loading the screen's file without showing it. */
+  preload(): Promise<void>;
+};
+
+export function lazyScreen<K extends string, P extends object>(
+  load: () => Promise<{ [key in K]: ComponentType<P> }>,
+  name: K,
+): LazyScreen<P> {
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const get = () => (loading ??= load().then((m) => ({ default: m[name] })));
+  const screen = lazy(get) as LazyScreen<P>;
+  screen.preload = () => get().then(() => undefined);
+  return screen;
+}
