@@ -1,18 +1,21 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, test, type Doubles } from './fixtures';
 
 const AGREEMENT_TITLE = '用户协议和隐私政策提示';
 const NOTICE = '根据国家政策法规要求，您必须在阅读并同意用户协议和隐私政策后才能继续使用本软件';
 
 // The share SDK double records each privacy report the app sends it.
-const recordingShareSdk = `
-  window.__privacyReports = [];
-  window.__doubles = { shareSdk: {
-    uploadPrivacyPermissionStatus: async (status) => { window.__privacyReports.push(status); return true; },
-  } };`;
+const recordingShareSdk: Doubles = {
+  shareSdk: {
+    uploadPrivacyPermissionStatus: async (status) => {
+      window.__calls?.push(['privacy', status]);
+      return true;
+    },
+  },
+};
 
-const privacyReports = (page: Page) => page.evaluate(() => (window as unknown as { __privacyReports: boolean[] }).__privacyReports);
+const privacyReports = (page: Page) => page.evaluate(() => (window.__calls ?? []).filter((c) => c[0] === 'privacy').map((c) => c[1]));
 
 /** A tap on the dimmed area above the dialog. */
 const tapOutside = (page: Page) => page.mouse.click(195, 40);

@@ -5,11 +5,13 @@ import { test as base, expect, type Page } from '@playwright/test';
 
 import { SEED_TOKEN, SEED_USER_ID } from '../fake-service/api/users';
 import type { Fault, LoggedRequest } from '../fake-service/core';
+import { doublesScript, type Doubles } from './doubles';
 
 // The service's own record and fault shapes: what the journeys read and set is what it speaks.
 export type { Fault, LoggedRequest } from '../fake-service/core';
 
 export { SEED_TOKEN, SEED_USER_ID };
+export type { Double, Doubles } from './doubles';
 /** The store of a signed-in user, as the web build keeps it in localStorage. */
 export const signedIn: Record<string, string> = { accessToken: SEED_TOKEN, userId: SEED_USER_ID };
 
@@ -18,8 +20,8 @@ export interface OpenOptions {
   iosVersion?: string;
   /** localStorage entries to seed before the app starts. */
   storage?: Record<string, string>;
-  /** Source of a script that sets `window.__doubles` (see e2e/README.md). */
-  doubles?: string;
+  /** The bridge doubles (e2e/doubles.ts), or the source of a script to run before the app starts. */
+  doubles?: Doubles | string;
   /** Tap the launch video as soon as it plays. */
   skipVideo?: boolean;
 }
@@ -56,7 +58,7 @@ export const test = base.extend<{ service: Service; openApp: (o?: OpenOptions) =
         localStorage.clear();
         for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
       }, storage);
-      if (o.doubles) await page.addInitScript(o.doubles);
+      if (o.doubles) await page.addInitScript(typeof o.doubles === 'string' ? o.doubles : doublesScript(o.doubles));
       const q = new URLSearchParams({ platform: o.platform ?? 'android' });
       if (o.iosVersion) q.set('iosVersion', o.iosVersion);
       await page.goto(`/?${q.toString()}`);

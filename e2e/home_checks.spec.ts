@@ -1,15 +1,17 @@
-import { expect, SEED_TOKEN, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+import { expect, SEED_TOKEN, test, type Doubles } from './fixtures';
+import { HomePage } from './pages/home_page';
 
 // The iOS first start: nothing stored, a device identifier from the system, and an
 // app-exit double that records the call instead of ending the page.
-const doubles = `(() => {
-  window.__exits = [];
-  window.__doubles = {
-    deviceInfo: { iosIdForVendor: () => 'VENDOR-FIRST' },
-    appExit: { exit: (code) => window.__exits.push(code) },
-    shareSdk: { uploadPrivacyPermissionStatus: async (s) => ((window.__privacy = s), true) },
-  };
-})();`;
+const doubles: Doubles = {
+  deviceInfo: { iosIdForVendor: () => 'VENDOR-FIRST' },
+  appExit: { exit: (code) => void window.__calls?.push(['exit', code]) },
+  shareSdk: { uploadPrivacyPermissionStatus: (s) => (window.__calls?.push(['privacy', s]), true) },
+};
+const calls = (page: Page, name: string) =>
+  page.evaluate((n) => (window.__calls ?? []).filter((c) => c[0] === n).map((c) => c[1]), name);
 
 test.describe('home login checks on iOS', () => {
   test('first start: the privacy dialog, a silent guest sign-in behind it and today\'s count on the bottom bar', async ({ page, openApp, service }) => {
@@ -21,12 +23,13 @@ test.describe('home login checks on iOS', () => {
     await expect.poll(async () => (await service.log('/qv-auth/oauth/token')).map((r) => r.query)).toEqual([
       { name: '', img: '', logintype: '6', wechart: 'VENDOR-FIRST', newwechart: '', member: '' },
     ]);
-    await expect(page.getByRole('button', { name: '我的扎奈果 2' })).toBeVisible();
+    await expect(new HomePage(page).myZarnels(2)).toBeVisible();
     expect(await page.evaluate(() => [localStorage.getItem('enterAppCount'), localStorage.getItem('userAgreeAgreement')])).toEqual(['0', 'false']);
 
     await page.getByRole('button', { name: '同意', exact: true }).click();
     await expect(page.getByText('温馨提示')).toHaveCount(0);
-    expect(await page.evaluate(() => [localStorage.getItem('userAgreeAgreement'), (window as unknown as { __privacy: boolean }).__privacy])).toEqual(['true', true]);
+    expect(await page.evaluate(() => localStorage.getItem('userAgreeAgreement'))).toBe('true');
+    expect(await calls(page, 'privacy')).toEqual([true]);
   });
 
   test('"不同意" asks again; "查看协议" shows the policy again; "仍不同意" ends the app', async ({ page, openApp }) => {
@@ -37,12 +40,12 @@ test.describe('home login checks on iOS', () => {
     await expect(page.getByText('感谢您使用我们的产品和服务。')).toBeVisible();
     await page.getByRole('button', { name: '不同意', exact: true }).click();
     await page.getByRole('button', { name: '仍不同意' }).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __exits: number[] }).__exits)).toEqual([0]);
+    await expect.poll(() => calls(page, 'exit')).toEqual([0]);
     expect(await page.evaluate(() => localStorage.getItem('userAgreeAgreement'))).toBe('false');
   });
 
   test('a revoked Apple ID credential sends the user to the sign-in screen and keeps the stored keys', async ({ page, openApp, service }) => {
-    const apple = `window.__doubles = { appleSignIn: { getCredentialState: async () => 'revoked' } };`;
+    const apple: Doubles = { appleSignIn: { getCredentialState: async () => 'revoked' as const } };
     await openApp({
       platform: 'ios',
       doubles: apple,

@@ -1,4 +1,5 @@
 import { expect, screenIds, signedIn, test } from './fixtures';
+import { HomePage } from './pages/home_page';
 
 test.describe('launch video and first screen', () => {
   test('Android without a login: after the video only the sign-in screen is left', async ({ page, openApp, service }) => {
@@ -17,8 +18,25 @@ test.describe('launch video and first screen', () => {
 
   test('Android with a stored login goes home', async ({ page, openApp }) => {
     await openApp({ platform: 'android', storage: signedIn, skipVideo: true });
-    await expect(page.getByTestId('screen-SearchRouteNew')).toBeVisible();
+    const home = new HomePage(page);
+    await expect(home.screen).toBeVisible();
+    await expect(home.box).toBeVisible();
+    await expect(home.myZarnels()).toBeVisible();
     expect(await screenIds(page)).toEqual(['screen-SearchRouteNew']);
+  });
+
+  test('while the video plays the home screen\'s file has already arrived; the start-up page itself fetched neither it nor the shared file', async ({ page, openApp }) => {
+    await openApp({ platform: 'android', storage: signedIn });
+    await expect(page.locator('video')).toBeVisible();
+    const scripts = () =>
+      page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname.split('/').pop() ?? '').filter((n) => n.endsWith('.js')));
+    await expect.poll(async () => (await scripts()).some((n) => n.startsWith('search_route_new-'))).toBe(true);
+    await expect(page.getByTestId('launch-page')).toBeVisible();
+    const html = await (await page.request.get('/')).text();
+    expect(html).toMatch(/<script src="[^"]*\/index-[0-9a-f]+\.js"/);
+    expect(html).not.toMatch(/<script[^>]*(__common-|search_route_new-)/);
+    await page.getByRole('button', { name: '跳过' }).click();
+    await expect(new HomePage(page).box).toBeVisible();
   });
 
   test('iOS goes home even without a login; a tap skips the video and the page leaves once', async ({ page, openApp }) => {

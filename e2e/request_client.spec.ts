@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, screenIds, signedIn, test, type LoggedRequest } from './fixtures';
+import { HomePage } from './pages/home_page';
 
 // Headers the browser adds by itself; everything else was chosen by the app.
 const browserHeaders = /^(host|connection|user-agent|accept|accept-encoding|accept-language|origin|referer|sec-.*|cache-control|pragma|content-length)$/;
@@ -9,11 +10,7 @@ function appHeaders(r: LoggedRequest): Record<string, string> {
   return Object.fromEntries(Object.entries(r.headers).filter(([k]) => !browserHeaders.test(k)));
 }
 
-async function search(page: Page, word: string): Promise<void> {
-  const box = page.getByPlaceholder('输入英文单词');
-  await box.fill(word);
-  await box.press('Enter');
-}
+const search = (page: Page, word: string) => new HomePage(page).search(word);
 
 test.describe('request client', () => {
   test('a signed-in request carries exactly QV-Auth and the JSON content type', async ({ page, openApp, service }) => {

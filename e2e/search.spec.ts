@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, signedIn, skipLaunchVideo, test } from './fixtures';
+import { HomePage } from './pages/home_page';
 
 const BLACK = 'rgb(0, 0, 0)';
 const GREY = 'rgb(158, 158, 158)';
@@ -31,16 +32,9 @@ const audioPlaying = (page: Page, part: string) =>
   page.evaluate((p) => [...document.querySelectorAll('audio')].some((a) => !a.paused && a.currentSrc.includes(p)) ||
     (window as unknown as { __audio: AudioOp[] }).__audio.filter((o) => o.src.includes(p)).at(-1)?.op === 'play', part);
 
-const box = (page: Page) => page.getByPlaceholder('输入英文单词');
-const cells = (page: Page) => page.getByTestId('search-result-cell');
-
-async function search(page: Page, word: string): Promise<void> {
-  await box(page).fill(word);
-  await box(page).press('Enter');
-}
-
-async function open(openApp: (o: object) => Promise<void>, extra: object = {}): Promise<void> {
+async function open(page: Page, openApp: (o: object) => Promise<void>, extra: object = {}): Promise<HomePage> {
   await openApp({ platform: 'android', storage: signedIn, skipVideo: true, ...extra });
+  return new HomePage(page);
 }
 
 const color = (l: Locator) => l.evaluate((el) => getComputedStyle(el).color);
@@ -48,23 +42,23 @@ const top = async (l: Locator) => (await l.boundingBox())?.y ?? NaN;
 
 test.describe('home search', () => {
   test('an empty box asks for a word and sends nothing', async ({ page, openApp, service }) => {
-    await open(openApp);
-    await box(page).click();
-    await box(page).press('Enter');
-    await expect(page.getByTestId('toast')).toHaveText('请输入要搜索的单词');
+    const home = await open(page, openApp);
+    await home.box.click();
+    await home.box.press('Enter');
+    await expect(home.toast).toHaveText('请输入要搜索的单词');
     expect(await service.log('/zng/appapi/engword/searchs')).toEqual([]);
   });
 
   test('a word with entries shows the meaning block, every entry, the "等一天" footer and the write-an-entry cell', async ({ page, openApp }) => {
-    await open(openApp);
-    await search(page, 'apple');
+    const home = await open(page, openApp);
+    await home.search('apple');
     await expect(page.getByText('英 [ˈæpl]')).toBeVisible();
     await expect(page.getByText('美 [ˈæpl]')).toBeVisible();
     await expect(page.getByText('n. 苹果；苹果树')).toBeVisible();
-    await expect(page.getByText('抱歉，您要找的跨语谐音还没有录入。')).toHaveCount(0);
-    await expect(cells(page)).toHaveCount(3);
+    await expect(home.noResultNotice).toHaveCount(0);
+    await expect(home.entries).toHaveCount(3);
 
-    const [own, second, gone] = [cells(page).nth(0), cells(page).nth(1), cells(page).nth(2)];
+    const [own, second, gone] = [home.entry(0), home.entry(1), home.entry(2)];
     await expect(own).toContainText('爱剖');
     await expect(own).toContainText('小扎');
     await expect(own).toContainText('2021-03-15');
@@ -79,53 +73,53 @@ test.describe('home search', () => {
     await expect(gone).toContainText('账户已注销');
 
     await expect(page.getByText('请高手帮忙编一个')).toBeVisible();
-    await expect(page.getByRole('button', { name: '我来编一个 给大脑做个体操' })).toBeVisible();
+    await expect(home.writeEntry).toBeVisible();
   });
 
   test('the answer\'s actions open their screens', async ({ page, openApp }) => {
-    await open(openApp);
+    const home = await open(page, openApp);
     const fromAnswer = async (press: () => Promise<void>, screen: string) => {
       await page.reload();
       await skipLaunchVideo(page);
-      await search(page, 'apple');
+      await home.search('apple');
       await press();
       await expect(page.getByTestId(`screen-${screen}`)).toBeVisible();
     };
     await fromAnswer(() => page.getByRole('button', { name: '等一天' }).click(), 'WaitOneDayRoute');
     // The form takes the box's word.
     await expect(page.getByLabel('单词', { exact: true })).toHaveValue('apple');
-    await fromAnswer(() => page.getByRole('button', { name: '我来编一个 给大脑做个体操' }).click(), 'DriedZarnelsRouteNew');
-    await fromAnswer(() => cells(page).first().getByRole('button', { name: '原创' }).click(), 'SpecialStatementRoute');
-    await fromAnswer(() => cells(page).first().getByRole('button', { name: '分享' }).click(), 'ShareWordRouteNew');
-    await fromAnswer(() => page.getByRole('button', { name: /^我的扎奈果/ }).click(), 'MyZarnelsRoute');
+    await fromAnswer(() => home.writeEntry.click(), 'DriedZarnelsRouteNew');
+    await fromAnswer(() => home.entry(0).getByRole('button', { name: '原创' }).click(), 'SpecialStatementRoute');
+    await fromAnswer(() => home.entry(0).getByRole('button', { name: '分享' }).click(), 'ShareWordRouteNew');
+    await fromAnswer(() => home.myZarnels().click(), 'MyZarnelsRoute');
   });
 
   test('a word without entries shows the no-result notice above the meanings and neither footer', async ({ page, openApp }) => {
-    await open(openApp);
-    await search(page, 'test');
-    const notice = page.getByText('抱歉，您要找的跨语谐音还没有录入。');
+    const home = await open(page, openApp);
+    await home.search('test');
+    const notice = home.noResultNotice;
     const meanings = page.getByText('n. 测试；考验');
     await expect(notice).toBeVisible();
     await expect(meanings).toBeVisible();
     expect(await top(notice)).toBeLessThan(await top(meanings));
-    await expect(cells(page)).toHaveCount(0);
+    await expect(home.entries).toHaveCount(0);
     await expect(page.getByText('请高手帮忙编一个')).toHaveCount(0);
-    await expect(page.getByRole('button', { name: '我来编一个 给大脑做个体操' })).toHaveCount(0);
+    await expect(home.writeEntry).toHaveCount(0);
   });
 
   test('a word with a space, an ampersand and Chinese characters reaches the service unchanged', async ({ page, openApp, service }) => {
-    await open(openApp);
+    const home = await open(page, openApp);
     const word = 'rock & roll 摇滚';
-    await search(page, word);
-    await expect(page.getByText('抱歉，您要找的跨语谐音还没有录入。')).toBeVisible();
+    await home.search(word);
+    await expect(home.noResultNotice).toBeVisible();
     const [req] = await service.log('/zng/appapi/engword/searchs');
     expect(req.query).toEqual({ name: word });
   });
 
   test('rating an entry sends one decimal, disables the stars and moves the grade', async ({ page, openApp, service }) => {
-    await open(openApp);
-    await search(page, 'book');
-    const cell = cells(page).nth(1);
+    const home = await open(page, openApp);
+    await home.search('book');
+    const cell = home.entry(1);
     await expect(cell.getByLabel('综合评分 0.0', { exact: true })).toBeVisible();
     await cell.getByRole('button', { name: '评价星级' }).click();
     const sheet = page.getByRole('dialog', { name: '请评价星级' });
@@ -138,49 +132,49 @@ test.describe('home search', () => {
     await expect(cell.getByRole('button', { name: '已评价 2.5' })).toBeDisabled();
     const [saved] = await service.log('/zng/appapi/grade/save');
     expect(saved.body).toEqual({ entryId: '602', gradenum: '2.5' });
-    await search(page, 'book');
-    await expect(cells(page).nth(1).getByLabel('综合评分 2.5', { exact: true })).toBeVisible();
-    await expect(cells(page).nth(1).getByRole('button', { name: '已评价 2.5' })).toBeDisabled();
+    await home.search('book');
+    await expect(home.entry(1).getByLabel('综合评分 2.5', { exact: true })).toBeVisible();
+    await expect(home.entry(1).getByRole('button', { name: '已评价 2.5' })).toBeDisabled();
   });
 
   test('adding to and removing from the new-word book changes the button and the service\'s record', async ({ page, openApp, service }) => {
-    await open(openApp);
-    await search(page, 'bee');
-    const cell = cells(page).first();
+    const home = await open(page, openApp);
+    await home.search('bee');
+    const cell = home.entry(0);
     await expect(cell.getByText('加入生词本', { exact: true })).toBeVisible();
     await cell.getByRole('button', { name: '加入生词本' }).click();
-    await expect(page.getByTestId('toast')).toHaveText('加入成功');
+    await expect(home.toast).toHaveText('加入成功');
     await expect(cell.getByText('已加生词本')).toBeVisible();
     expect((await service.log('/zng/appapi/newword/save')).map((r) => r.body)).toEqual([{ entryId: '301', entryname: 'bee' }]);
 
-    await search(page, 'bee');
-    await expect(cells(page).first().getByText('已加生词本')).toBeVisible();
-    await cells(page).first().getByRole('button', { name: '移出生词本' }).click();
+    await home.search('bee');
+    await expect(home.entry(0).getByText('已加生词本')).toBeVisible();
+    await home.entry(0).getByRole('button', { name: '移出生词本' }).click();
     const alert = page.getByRole('dialog', { name: '警告' });
     await expect(alert).toContainText('是否将该词条从生词本中移除？');
     await alert.getByRole('button', { name: '移除', exact: true }).click();
-    await expect(cells(page).first().getByText('加入生词本', { exact: true })).toBeVisible();
+    await expect(home.entry(0).getByText('加入生词本', { exact: true })).toBeVisible();
     expect((await service.log('/zng/appapi/newword/remove')).map((r) => r.body)).toEqual([{ entryId: '301' }]);
 
-    await search(page, 'bee');
-    await expect(cells(page).first().getByText('加入生词本', { exact: true })).toBeVisible();
+    await home.search('bee');
+    await expect(home.entry(0).getByText('加入生词本', { exact: true })).toBeVisible();
   });
 
   test('the empty box shows the history, typing shows suggestions; rows marked 2 (isPlan, isEntry) are grey, the others black', async ({ page, openApp, service }) => {
-    await open(openApp);
-    await box(page).click();
-    const history = page.getByTestId('history-row');
+    const home = await open(page, openApp);
+    await home.box.click();
+    const history = home.historyRows;
     await expect(history).toHaveText(['apple', 'test', 'bee']);
     expect([await color(history.nth(0).getByText('apple')), await color(history.nth(1).getByText('test'))]).toEqual([BLACK, GREY]);
 
-    await box(page).pressSequentially('app');
-    const suggestions = page.getByTestId('recommend-row');
+    await home.box.pressSequentially('app');
+    const suggestions = home.suggestionRows;
     await expect(suggestions).toHaveText(['apple', 'apply', 'appoint']);
     expect(await color(suggestions.nth(1).getByText('apply'))).toBe(GREY);
     expect((await service.log('/zng/appapi/engword/searchlist')).at(-1)?.query).toEqual({ name: 'app' });
 
     await suggestions.nth(1).click();
-    await expect(box(page)).toHaveValue('apply');
+    await expect(home.box).toHaveValue('apply');
     await expect(page.getByText('vt. 申请；应用')).toBeVisible();
     // No audio for this word: the chips show without speakers.
     await expect(page.getByText('英 [əˈplaɪ]')).toBeVisible();
@@ -188,8 +182,8 @@ test.describe('home search', () => {
   });
 
   test('a pronunciation plays, and a second tap on the playing one stops it', async ({ page, openApp }) => {
-    await open(openApp, { doubles: audioProbe });
-    await search(page, 'apple');
+    const home = await open(page, openApp, { doubles: audioProbe });
+    await home.search('apple');
     const uk = page.getByRole('button', { name: '英式发音' });
     await uk.click();
     await expect.poll(() => audioPlaying(page, '/media/uk_apple.mp3')).toBe(true);
@@ -203,13 +197,13 @@ test.describe('home search', () => {
   });
 
   test('the access code shows, removes and shows again the network-log button; its viewer lists the search without the token', async ({ page, openApp }) => {
-    await open(openApp);
+    const home = await open(page, openApp);
     const button = page.getByRole('button', { name: '网络日志' });
-    await search(page, ACCESS_CODE);
+    await home.search(ACCESS_CODE);
     await expect(button).toBeVisible();
-    await search(page, ACCESS_CODE);
+    await home.search(ACCESS_CODE);
     await expect(button).toHaveCount(0);
-    await search(page, ACCESS_CODE);
+    await home.search(ACCESS_CODE);
     await expect(button).toBeVisible();
 
     const before = await button.boundingBox();
@@ -219,8 +213,8 @@ test.describe('home search', () => {
     await page.mouse.up();
     expect((await button.boundingBox())?.y).toBeLessThan((before?.y ?? 0) - 100);
 
-    await search(page, 'apple');
-    await expect(cells(page).first()).toBeVisible();
+    await home.search('apple');
+    await expect(home.entry(0)).toBeVisible();
     await button.click();
     const viewer = page.getByRole('dialog', { name: '网络日志' });
     const row = viewer.getByTestId('net-log-row').filter({ hasText: '/zng/appapi/engword/searchs' }).first();

@@ -1,49 +1,75 @@
 import type { Page } from '@playwright/test';
 
-import { expect, screenIds, signedIn, test, type OpenOptions, type Service } from './fixtures';
+import type { AppleCredential, AppleCredentialState } from '../src/platform/apple_sign_in';
+import type { ShareUserInfo } from '../src/platform/share_sdk_bridge';
+import type { WeChatBridge } from '../src/platform/we_chat_bridge';
+import { expect, screenIds, signedIn, test, type Doubles, type OpenOptions, type Service } from './fixtures';
 
 /** What the vendor doubles answer in one journey (see e2e/README.md). */
 interface DoubleConfig {
   /** Social-share bridge: the profile it answers for Weibo (platform 1) and WeChat (22). */
-  shareUsers?: Record<number, { state: string; user?: Record<string, unknown> | null; error?: Record<string, unknown> | null }>;
+  shareUsers?: Record<number, ShareUserInfo>;
   /** WeChat bridge: installed, and the code its authorisation answer carries. */
   weChatCode?: string;
   /** Apple sign-in: the state of each identifier ("authorized" when not listed) and the credential it grants. */
-  apple?: { states: Record<string, string>; credential: Record<string, unknown> };
+  apple?: { states: Record<string, AppleCredentialState>; credential: Partial<AppleCredential> };
   vendorId?: string;
 }
 
-function doubles(c: DoubleConfig): string {
-  return `(() => {
-    const c = ${JSON.stringify(c)};
-    const listeners = new Set();
-    window.__calls = [];
-    window.__doubles = {
-      shareSdk: {
-        getUserInfo: async (p) => (window.__calls.push(['getUserInfo', p]), c.shareUsers?.[p] ?? { state: 'fail', user: null, error: { msg: 'no double' } }),
-        uploadPrivacyPermissionStatus: async (s) => (window.__calls.push(['privacy', s]), true),
-        register: async () => true,
+function doubles(c: DoubleConfig): Doubles {
+  type Listener = Parameters<WeChatBridge['addResponseListener']>[0];
+  return {
+    shareSdk: {
+      data: c.shareUsers ?? {},
+      getUserInfo(p) {
+        window.__calls?.push(['getUserInfo', p]);
+        const users = this.data as Record<number, ShareUserInfo | undefined>;
+        return users[p] ?? { state: 'fail', user: null, error: { msg: 'no double' } };
       },
-      weChat: {
-        isInstalled: async () => c.weChatCode !== undefined,
-        register: async () => true,
-        sendAuth: async (scope, state) => {
-          window.__calls.push(['sendAuth', scope, state]);
-          setTimeout(() => listeners.forEach((l) => l({ type: 'auth', errCode: 0, code: c.weChatCode, state })), 50);
-          return true;
-        },
-        addResponseListener: (l) => (listeners.add(l), () => listeners.delete(l)),
+      uploadPrivacyPermissionStatus: (s) => (window.__calls?.push(['privacy', s]), true),
+      register: () => true,
+    },
+    weChat: {
+      data: c.weChatCode ?? null,
+      isInstalled() {
+        return this.data !== null;
       },
-      appleSignIn: c.apple && {
-        getCredentialState: async (id) => (window.__calls.push(['credentialState', id]), c.apple.states[id] ?? 'authorized'),
-        getAppleIDCredential: async (req) => (window.__calls.push(['appleRequest', req]), c.apple.credential),
+      register: () => true,
+      sendAuth(scope, state) {
+        window.__calls?.push(['sendAuth', scope, state]);
+        const listeners = (this.listeners ??= new Set<Listener>()) as Set<Listener>;
+        const code = this.data as string;
+        setTimeout(() => listeners.forEach((l) => l({ type: 'auth', errCode: 0, code, state })), 50);
+        return true;
       },
-      deviceInfo: { iosIdForVendor: () => c.vendorId ?? null },
-    };
-  })();`;
+      addResponseListener(l) {
+        const listeners = (this.listeners ??= new Set<Listener>()) as Set<Listener>;
+        listeners.add(l);
+        return () => void listeners.delete(l);
+      },
+    },
+    appleSignIn: c.apple && {
+      data: c.apple,
+      getCredentialState(id) {
+        window.__calls?.push(['credentialState', id]);
+        const apple = this.data as { states: Record<string, AppleCredentialState | undefined> };
+        return apple.states[id] ?? 'authorized';
+      },
+      getAppleIDCredential(req) {
+        window.__calls?.push(['appleRequest', req]);
+        return (this.data as { credential: AppleCredential }).credential;
+      },
+    },
+    deviceInfo: {
+      data: c.vendorId ?? null,
+      iosIdForVendor() {
+        return this.data as string | null;
+      },
+    },
+  };
 }
 
-const weiboUser = (userID: string) => ({
+const weiboUser = (userID: string): Record<number, ShareUserInfo> => ({
   [1]: { state: 'success', user: { dbInfo: JSON.stringify({ userID, icon: '', nickname: '微博用户', token: 'wb-token' }) } },
 });
 
@@ -82,7 +108,7 @@ test.describe('sign-in', () => {
     const [tokenRequest] = await service.log('/qv-auth/oauth/token');
     expect(tokenRequest.query).toEqual({ name: '微博用户', img: '', logintype: '3', wechart: 'weibo-known', newwechart: '', member: '' });
     expect(tokenRequest.headers['user-type']).toBe('app');
-    expect(await page.evaluate(() => (window as unknown as { __calls: unknown[] }).__calls)).toContainEqual(['privacy', true]);
+    expect(await page.evaluate(() => window.__calls)).toContainEqual(['privacy', true]);
   });
 
   test('Android: a new identity binds a phone with an SMS code and ends alone on the home screen', async ({ page, openApp, service }) => {

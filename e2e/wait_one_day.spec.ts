@@ -1,19 +1,17 @@
 import type { Page } from '@playwright/test';
 
 import { expect, signedIn, test, type OpenOptions } from './fixtures';
+import { HomePage } from './pages/home_page';
 
 const FORM = 'screen-WaitOneDayRoute';
-
-const NO_RESULT_TITLE = '抱歉，您要找的跨语谐音还没有录入。';
 
 /** Searches a word on the home screen and opens the "等一天" form from its answer. */
 async function openFormFromHome(page: Page, openApp: (o: OpenOptions) => Promise<void>, word: string, via: 'footer' | 'notice'): Promise<void> {
   await openApp({ platform: 'android', storage: signedIn, skipVideo: true });
-  const box = page.getByPlaceholder('输入英文单词');
-  await box.fill(word);
-  await box.press('Enter');
-  if (via === 'footer') await page.getByRole('button', { name: '等一天', exact: true }).click();
-  else await page.getByText(NO_RESULT_TITLE).click();
+  const home = new HomePage(page);
+  await home.search(word);
+  if (via === 'footer') await home.waitOneDay.click();
+  else await home.noResultNotice.click();
   await expect(page.getByTestId(FORM)).toBeVisible();
 }
 

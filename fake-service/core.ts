@@ -34,6 +34,10 @@ export interface Fault {
   raw?: Json;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
+  /** Only requests whose query holds all of these values (e.g. {current: "2"}). */
+  query?: Record<string, string>;
+  /** Let this many matching requests pass untouched first (arms the fault for the n-th one). */
+  skip?: number;
 }
 
 export class HttpError extends Error {

@@ -1,6 +1,6 @@
 // The local stand-in for the REST service: serves the web build and the API from one
 // origin, logs every API request, and takes fault switches from tests.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import path from 'node:path';
 
@@ -34,6 +34,15 @@ export interface FakeServiceOptions {
   host?: string;
   /** The exported web build to serve at "/". */
   distDir?: string;
+  /** Adds the demo phone's doubles to the app's page (`npm run app`, never the journeys' build). */
+  demo?: boolean;
+}
+
+// The demo doubles go first in the page, so they are in place before the app starts.
+const DEMO_SCRIPT_TAG = '<script src="/app/demo_doubles.js"></script>';
+
+function withDemoScript(html: string): string {
+  return html.includes('<head>') ? html.replace('<head>', `<head>${DEMO_SCRIPT_TAG}`) : `${DEMO_SCRIPT_TAG}${html}`;
 }
 
 export function createFakeService(opts: FakeServiceOptions = {}): Server {
@@ -72,10 +81,15 @@ export function createFakeService(opts: FakeServiceOptions = {}): Server {
     }
   }
 
-  function takeFault(method: string, p: string): Fault | undefined {
-    const i = faults.findIndex((f) => f.path === p && (!f.method || f.method.toUpperCase() === method));
+  function takeFault(method: string, p: string, query: Record<string, string> = {}): Fault | undefined {
+    const i = faults.findIndex((f) => f.path === p && (!f.method || f.method.toUpperCase() === method)
+      && Object.entries(f.query ?? {}).every(([k, v]) => query[k] === v));
     if (i < 0) return undefined;
     const f = faults[i];
+    if (f.skip !== undefined && f.skip > 0) {
+      f.skip -= 1;
+      return undefined;
+    }
     if (f.times !== undefined) {
       f.times -= 1;
       if (f.times <= 0) faults.splice(i, 1);
@@ -110,7 +124,7 @@ export function createFakeService(opts: FakeServiceOptions = {}): Server {
     const query = parseQuery(url.searchParams);
     log.push({ seq: ++seq, time: Date.now(), method, path: p, query, headers, body });
 
-    const fault = takeFault(method, p);
+    const fault = takeFault(method, p, query);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault?.drop) {
       req.socket.destroy();
@@ -187,6 +201,14 @@ export function createFakeService(opts: FakeServiceOptions = {}): Server {
         const f = inside(PAGES_DIR, url.pathname.slice('/app/'.length));
         if (f && serveFile(res, f, req)) return;
         return sendText(res, 404, 'not found');
+      }
+      if (opts.distDir && opts.demo && !path.extname(url.pathname)) {
+        const index = path.join(opts.distDir, 'index.html');
+        if (existsSync(index)) {
+          res.writeHead(200, { 'Content-Type': mime['.html'], 'Cache-Control': 'no-store' });
+          res.end(withDemoScript(readFileSync(index, 'utf8')));
+          return;
+        }
       }
       if (opts.distDir) {
         const f = inside(opts.distDir, decodeURIComponent(url.pathname));

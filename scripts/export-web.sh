@@ -18,4 +18,5 @@ if ! env EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1 "$@" npx expo export --platform
   exit 1
 fi
 rm -f "$logfile"
+node "$(dirname "$0")/defer_shared_chunk.mjs" "$out"
 echo "web build in $out"

@@ -1,13 +1,26 @@
 #!/usr/bin/env bash
 # Runs every check: lint, typecheck, unit tests, then the browser journeys against a
-# fresh web build. Installs nothing; ends with one "N passed, N failed" line.
+# fresh web build; ends with one "N passed, N failed" line. What the journeys need
+# (Chromium, the CJK fonts) it installs from Debian's packages when it runs as root,
+# otherwise it says what to install.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
-if ! command -v chromium >/dev/null 2>&1 && [ -z "${CHROMIUM_PATH:-}" ]; then
-  echo "Chromium is needed for the browser journeys. On Debian: sudo apt-get install -y chromium fonts-noto-cjk" >&2
-  echo "(or set CHROMIUM_PATH to a Chromium or Chrome binary)" >&2
-  exit 1
+need=()
+if ! command -v chromium >/dev/null 2>&1 && [ -z "${CHROMIUM_PATH:-}" ]; then need+=(chromium); fi
+fc-list 2>/dev/null | grep -qi 'Noto Sans CJK' || need+=(fonts-noto-cjk)
+if [ ${#need[@]} -gt 0 ]; then
+  if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
+    echo "== installing ${need[*]}"
+    export DEBIAN_FRONTEND=noninteractive
+    apt-get update -qq && apt-get install -y -qq "${need[@]}" >/dev/null || { echo "installing ${need[*]} failed" >&2; exit 1; }
+  elif [[ " ${need[*]} " == *" chromium "* ]]; then
+    echo "Chromium is needed for the browser journeys. On Debian: sudo apt-get install -y ${need[*]}" >&2
+    echo "(or set CHROMIUM_PATH to a Chromium or Chrome binary)" >&2
+    exit 1
+  else
+    echo "note: without fonts-noto-cjk the Chinese texts render as boxes (sudo apt-get install -y fonts-noto-cjk)" >&2
+  fi
 fi
 
 out=$(mktemp -d)

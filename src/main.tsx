@@ -1,49 +1,44 @@
 import { StatusBar } from 'expo-status-bar';
-import React, { useState } from 'react';
+import React, { lazy, Suspense, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { dioObj, installInterceptors, MyInterceptors } from './common/http';
 import { MyStorage } from './common/my_storage';
-import { netLogRecorder } from './common/net_log';
-import { overlayHosts } from './common/overlay_hosts';
-import { settings } from './config/settings';
+import { afterFirstFrame } from './navigation/after_first_frame';
 import { AppNavigator } from './navigation/app_navigator';
+import { GestureRoot } from './navigation/gesture_root';
+import { gateScreens } from './navigation/lazy_screen';
 import { registerRoot } from './navigation/navigator';
-import { SharePlatform, shareSdkBridge, type ShareRegistration } from './platform/share_sdk_bridge';
-import { weChatBridge } from './platform/we_chat_bridge';
+import { deferSharedChunk } from './navigation/shared_chunk';
+
+// Before any screen file is asked for.
+deferSharedChunk();
+
+// The start-up script holds only the launch page and what it needs; the rest of the
+// start-up (request client, vendor SDKs, the overlays above every screen) comes in files
+// of its own right after the first frame.
+const loadServices = () => import('./main_services');
+const OverlayHosts = lazy(() => import('./common/overlay_hosts').then((m) => ({ default: m.OverlayHosts })));
 
 export class _MyAppState {
   readonly rootId = registerRoot({});
+  /** Starts loading what the launch page does not need; called once its first frame is up. */
+  startServices: () => void = () => undefined;
 
   initState(): void {
-    installInterceptors(dioObj, [MyInterceptors, netLogRecorder]);
-    void this.initMobShareSDK();
+    const started = new Promise<void>((resolve) => (this.startServices = resolve));
+    const services = started.then(loadServices);
+    // No screen after the launch page may send a request before the interceptors are in.
+    gateScreens(services.then((s) => s.installRequestClient()));
+    void this.initMobShareSDK(services);
   }
 
   /** Registers the share SDK and the WeChat SDK; failures stay silent. */
-  async initMobShareSDK(): Promise<void> {
-    const record: ShareRegistration = {
-      [SharePlatform.wechatSession]: {
-        app_id: settings.weChatAppId,
-        app_secret: settings.weChatAppSecret,
-        app_universalLink: settings.universalLink,
-      },
-      [SharePlatform.sinaWeibo]: {
-        app_key: settings.weiboAppKey,
-        app_secret: settings.weiboAppSecret,
-        redirect_uri: settings.weiboRedirectUri,
-        app_universalLink: settings.universalLink,
-      },
-    };
+  async initMobShareSDK(services = loadServices()): Promise<void> {
     try {
-      shareSdkBridge.register(record).catch(() => undefined);
-      weChatBridge
-        .register({ appId: settings.weChatAppId, iOS: true, android: true, universalLink: settings.universalLink })
-        .catch(() => undefined);
+      await (await services).registerVendorSdks();
     } catch {
-      // A bridge that fails while starting ends the registration here.
+      // The file did not arrive: the SDKs stay unregistered, as after a failed registration.
     }
   }
 }
@@ -54,14 +49,26 @@ export function MyApp() {
     s.initState();
     return s;
   });
+  const [overlays, setOverlays] = useState(false);
+  useEffect(() => {
+    // After the first frame: the files fetched now do not hold it up.
+    return afterFirstFrame(() => {
+      state.startServices();
+      setOverlays(true);
+    });
+  }, [state]);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <StatusBar style="dark" />
         <AppNavigator initialRoute="VideoLaunchPage" initialId={state.rootId} />
-        {overlayHosts()}
+        {overlays ? (
+          <Suspense fallback={null}>
+            <OverlayHosts />
+          </Suspense>
+        ) : null}
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -72,6 +72,16 @@ function bookOf(userId: string): Map<number, BookItem> {
   return book;
 }
 
+/** A user's new-word book (made on first use), for the areas that page and seed it. */
+export function newWordBookOf(userId: string): Map<number, BookItem> {
+  return bookOf(userId);
+}
+
+/** Adds an entry to the dictionary (searchable under its word), for other areas' seeds. */
+export function addDictionaryEntry(e: SeedEntry): void {
+  addEntry(e);
+}
+
 /** Full address of a media file as seen from the requesting host. */
 function media(ctx: Ctx, file: string): string {
   if (!file) return '';

@@ -61,6 +61,11 @@ export function issueToken(userId: string): string {
   return token;
 }
 
+/** A fixed token for a seeded user, so tests can start signed in as them. */
+export function grantToken(token: string, userId: string): void {
+  tokens.set(token, userId);
+}
+
 /** The user id behind a "bearer TOKEN" header, if the token is known. */
 export function userForAuthHeader(header: string | undefined): string | undefined {
   const m = /^bearer (.+)$/.exec(header ?? '');

@@ -4,7 +4,7 @@ import { getUserModelFromLocal, saveUserModel, type UserModel } from '../models/
 import { Nav } from '../navigation/navigator';
 import type { AudioPlayer } from '../platform/audio_player';
 import * as Dialogs from './dialogs';
-import { bodyText, RequestError } from './http';
+import { bodyText, RequestError, tokenSentWith } from './http';
 import * as Media from './media_helpers';
 import { MyStorage } from './my_storage';
 import { toastStore } from './toast_store';
@@ -13,19 +13,37 @@ export const EXPIRED_LOGIN_MARK = '请求未授权';
 export const EXPIRED_LOGIN_TOAST = '登录凭据过期，请重新登录';
 export const NO_REPLY_TOAST = '无法连接到服务器，请稍后重试';
 
-/** The app's one test for an expired login. */
+/**
+ * The app's one test for an expired login. A refusal of a request that went out with
+ * another token than the one stored now (sent before a new sign-in) says nothing of
+ * the login that holds now, so it does not count.
+ */
 export function isExpiredLogin(error: unknown): boolean {
-  return error instanceof Error && error.message.includes(EXPIRED_LOGIN_MARK);
+  if (!(error instanceof Error) || !error.message.includes(EXPIRED_LOGIN_MARK)) return false;
+  return !(error instanceof RequestError) || !sentBeforeThisLogin(error);
+}
+
+function sentBeforeThisLogin(error: RequestError): boolean {
+  const stored = MyStorage.readAccessToken();
+  return stored !== undefined && error.requestConfig !== undefined && tokenSentWith(error) !== stored;
+}
+
+const isBlank = (v: unknown): boolean => v === undefined || v === null || (typeof v === 'string' && v.trim() === '');
+
+/** A message field as text: a text as it is, anything else as its JSON text. */
+function messageText(v: unknown): string {
+  return typeof v === 'string' ? v : bodyText(v);
 }
 
 function replyText(error: unknown): string {
   const body = error instanceof RequestError ? error.reply?.body : undefined;
-  if (body === undefined || body === null) return NO_REPLY_TOAST;
+  // An empty or blank body says as little as no reply at all.
+  if (isBlank(body)) return NO_REPLY_TOAST;
   if (typeof body === 'string') return body;
   if (typeof body === 'object' && !Array.isArray(body)) {
     const o = body as Record<string, unknown>;
-    if (o.msg !== undefined && o.msg !== null) return String(o.msg);
-    if (o.error_description !== undefined && o.error_description !== null) return String(o.error_description);
+    if (!isBlank(o.msg)) return messageText(o.msg);
+    if (!isBlank(o.error_description)) return messageText(o.error_description);
   }
   return bodyText(body);
 }
@@ -38,6 +56,8 @@ export class CommonUtils {
 
   /** Shows a failed request; an expired login signs the user out to the sign-in screen. */
   static showDioError(error: unknown, { needShowLogin = true }: { needShowLogin?: boolean } = {}): void {
+    // The answer to a request of an earlier login: the login of now stands, nothing to show.
+    if (needShowLogin && error instanceof RequestError && error.message.includes(EXPIRED_LOGIN_MARK) && sentBeforeThisLogin(error)) return;
     if (needShowLogin && isExpiredLogin(error)) {
       CommonUtils.signOutToLogin(EXPIRED_LOGIN_TOAST);
       return;

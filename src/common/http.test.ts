@@ -101,6 +101,8 @@ describe('reply handling', () => {
       { kind: RequestErrorKind.other, message: '{"error_description":"用户不存在"}', body: { error_description: '用户不存在' } }],
     ['a token answer with null error_description passes', () => HttpResponse.json({ access_token: 'a', error_description: null }), token,
       { data: { access_token: 'a', error_description: null } }],
+    ['a token answer without a token (an envelope) is refused', () => HttpResponse.json({ code: 401, msg: '客户端认证失败', data: null }), token,
+      { kind: RequestErrorKind.other, message: '{"code":401,"msg":"客户端认证失败","data":null}', body: { code: 401, msg: '客户端认证失败', data: null } }],
   ])('%s', async (_name, answer, send, expected) => {
     reply = answer;
     expect(await outcome(send)).toEqual(expected);
@@ -110,6 +112,7 @@ describe('reply handling', () => {
     reply = () => HttpResponse.error();
     const r = await outcome(get);
     expect(r.kind).toBe(RequestErrorKind.other);
+    expect(r.message).toBe('无法连接到互联网，请检查手机网络');
     expect(r.body).toBeUndefined();
   });
 
@@ -142,5 +145,14 @@ describe('network log', () => {
     expect(tokenReq.responseBody).toEqual({ access_token: '******', user_id: '9' });
     expect(failed).toMatchObject({ url: expect.stringContaining('/zng/appapi/dayplan/num'), status: 200, responseBody: { msg: 'boom' } });
     expect(failed.requestHeaders['QV-Auth']).toBe('******');
+  });
+
+  test('masks tokens and secrets under any spelling at any depth', async () => {
+    const secrets = { accessToken: 's1', refresh_token: 's2', wxAccessToken: 's3', 'app-secret': 's4', identityToken: 's5' };
+    reply = () => HttpResponse.json({ code: 200, msg: '', data: { a: { b: { c: [{ d: { e: { f: secrets } } }] } } } });
+    await dioObj.post('/zng/appapi/member/update', { deep: { deeper: { deepest: { list: [secrets] } } } }, { params: { jwt: 's6', AccessToken: 's7' } });
+    const text = JSON.stringify(netLog.entries);
+    for (const v of ['s1', 's2', 's3', 's4', 's5', 's6', 's7']) expect(text).not.toContain(`"${v}"`);
+    expect(text).toContain('"wxAccessToken":"******"');
   });
 });

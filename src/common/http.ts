@@ -107,7 +107,10 @@ export const MyInterceptors: Interceptor = {
     const path = response.config.url ?? '';
     const body: unknown = response.data;
     if (path.includes(TOKEN_PATH)) {
-      if (isObject(body) && (body.error_description === undefined || body.error_description === null)) return response;
+      // An answer without a token is a refusal too (an envelope-shaped one, say), so its
+      // message reaches the user instead of nothing.
+      const refused = !isObject(body) || (body.error_description !== undefined && body.error_description !== null);
+      if (!refused && typeof body.access_token === 'string' && body.access_token !== '') return response;
       throw refusal(response);
     }
     if (isObject(body) && body.code === 200) {
@@ -142,10 +145,18 @@ function toRequestError(error: unknown): RequestError {
   if (isCancel(error) || error.code === AxiosError.ERR_CANCELED) {
     return new RequestError(error.message, RequestErrorKind.cancel, undefined, config);
   }
-  if (error.message.includes('Network is unreachable')) {
+  // The fetch adapter reports a dead network as a bare "Network Error" without a reply.
+  const noReply = error.code === AxiosError.ERR_NETWORK && !error.response;
+  if (noReply || error.message.includes('Network is unreachable')) {
     return new RequestError(UNREACHABLE_MESSAGE, RequestErrorKind.other, reply, config);
   }
   return new RequestError(error.message, error.response ? RequestErrorKind.response : RequestErrorKind.other, reply, config);
+}
+
+/** The access token a failed request went out with; undefined when it carried none. */
+export function tokenSentWith(error: RequestError): string | undefined {
+  const header = AxiosHeaders.from(error.requestConfig?.headers as AxiosHeaders | undefined).get('QV-Auth');
+  return typeof header === 'string' && header.startsWith('bearer ') ? header.slice('bearer '.length) : undefined;
 }
 
 /** The client's settings. */
@@ -184,5 +195,11 @@ export async function getData<T = unknown>(path: string, params?: Record<string,
 /** POST with a JSON body; resolves with the envelope's `data`. */
 export async function postData<T = unknown>(path: string, body?: unknown, params?: Record<string, unknown>): Promise<T> {
   const response = await dioObj.post<T>(path, body ?? {}, { params });
+  return response.data;
+}
+
+/** POST without any body (some paths take none, not even "{}"); resolves with the envelope's `data`. */
+export async function postWithoutBody<T = unknown>(path: string): Promise<T> {
+  const response = await dioObj.post<T>(path, undefined);
   return response.data;
 }

@@ -1,12 +1,13 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
 import { NativeModules, View } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
 import { gallerySaver } from '../platform/gallery_saver';
+import { renderWithHosts } from '../testing/render';
 import { CommonUtils } from './common_utils';
-import { DialogHost, dialogStore } from './dialogs';
+import { dialogStore } from './dialogs';
 import { WeChatScene } from './media_helpers';
 import { toastStore } from './toast_store';
 
@@ -100,8 +101,7 @@ describe('saveImageToLibrary', () => {
   });
 
   test('the dialog saves on "保存" and not on "取消"', async () => {
-    const user = userEvent.setup();
-    render(<DialogHost />);
+    const { user } = renderWithHosts(<View />);
     saver.requestPermission.mockResolvedValue(true);
     saver.saveImage.mockResolvedValue({ isSuccess: true });
     act(() => void CommonUtils.showSaveImgToLibraryDialog(marked));
@@ -112,7 +112,7 @@ describe('saveImageToLibrary', () => {
     await user.press(await screen.findByRole('button', { name: '保存' }));
     await act(async () => undefined);
     expect(saver.saveImage).toHaveBeenCalledTimes(1);
-    expect(toastStore.text).toBe('图片保存成功');
+    expect(screen.getByText('图片保存成功')).toBeOnTheScreen();
   });
 });
 
@@ -120,8 +120,7 @@ describe('headImgClick', () => {
   const picked = (size: number) => ({ canceled: false, assets: [{ uri: `file:///pic/${size}`, width: 10, height: 10 }] });
 
   async function pick(option: string, result: unknown) {
-    const user = userEvent.setup();
-    render(<DialogHost />);
+    const { user } = renderWithHosts(<View />);
     picker.launchImageLibraryAsync.mockResolvedValue(result as ImagePicker.ImagePickerResult);
     picker.launchCameraAsync.mockResolvedValue(result as ImagePicker.ImagePickerResult);
     const callback = jest.fn();
@@ -153,8 +152,7 @@ describe('headImgClick', () => {
   });
 
   test('a tap outside the dialog opens no picker', async () => {
-    const user = userEvent.setup();
-    render(<DialogHost />);
+    const { user } = renderWithHosts(<View />);
     const callback = jest.fn();
     let done: Promise<void> = Promise.resolve();
     act(() => void (done = CommonUtils.headImgClick(callback)));

@@ -1,6 +1,7 @@
 // The login state and a few counters. `init` loads every key into memory once, so
 // reads are synchronous; writes land in memory at once and reach the store in order.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 
 import { secretStore } from '../platform/secret_store';
 
@@ -37,6 +38,16 @@ const allKeys = Object.values(SessionKeys) as SessionKey[];
 
 const memory = new Map<SessionKey, Stored>();
 let writes: Promise<void> = Promise.resolve();
+
+/** Each key's stored text; a key the store cannot read counts as absent. */
+async function readPlain(keys: SessionKey[]): Promise<[SessionKey, string | null][]> {
+  try {
+    const pairs = await AsyncStorage.multiGet(keys);
+    return pairs.map(([k, raw]) => [k as SessionKey, typeof raw === 'string' ? raw : null]);
+  } catch {
+    return Promise.all(keys.map(async (k): Promise<[SessionKey, string | null]> => [k, await AsyncStorage.getItem(k).catch(() => null)]));
+  }
+}
 
 // Texts are stored as they are; integers and booleans as their decimal / "true" form.
 function decode(key: SessionKey, raw: string | null): Stored | undefined {
@@ -80,13 +91,19 @@ export class MyStorage {
   static async init(): Promise<void> {
     memory.clear();
     const plain = allKeys.filter((k) => !secretKeys.has(k));
-    const pairs = await AsyncStorage.multiGet(plain);
+    const pairs = await readPlain(plain);
     for (const [key, raw] of pairs) {
-      const v = decode(key as SessionKey, raw);
-      if (v !== undefined) memory.set(key as SessionKey, v);
+      const v = decode(key, raw);
+      if (v !== undefined) memory.set(key, v);
+    }
+    // The keychain outlives an uninstall on iOS: a plain store without any of our keys is
+    // a fresh install, and the secrets of the one before must not sign it in.
+    if (Platform.OS === 'ios' && pairs.every(([, raw]) => raw === null)) {
+      await Promise.all([...secretKeys].map((key) => secretStore.remove(key).catch(() => undefined)));
+      return;
     }
     for (const key of secretKeys) {
-      const v = decode(key, await secretStore.get(key));
+      const v = decode(key, await secretStore.get(key).catch(() => null));
       if (v !== undefined) memory.set(key, v);
     }
   }
@@ -125,9 +142,12 @@ export class MyStorage {
   /** Signs the device out: every key of the table leaves the store. */
   static removeToken(): void {
     memory.clear();
+    // Each key on its own: one removal that fails must not keep the others, above all
+    // the token and the user id, on disk.
     persist(async () => {
-      await AsyncStorage.multiRemove(allKeys.filter((k) => !secretKeys.has(k)));
-      for (const key of secretKeys) await secretStore.remove(key);
+      await Promise.all(
+        allKeys.map((key) => (secretKeys.has(key) ? secretStore.remove(key) : AsyncStorage.removeItem(key)).catch(() => undefined)),
+      );
     });
   }
 }

@@ -7,14 +7,22 @@ import { RequestError, type Interceptor } from './http';
 
 export const MASK = '******';
 const secretHeaders = new Set(['qv-auth', 'authorization']);
-const secretField = /(^|_)(access_token|refresh_token|token|secret|app_secret|appsecret|password|identitytoken|authorizationcode|jwt)$/i;
+// Keys are compared without case, "_" or "-", so `accessToken`, `refresh_token` and
+// `wxAccessToken` all count; anything that names a token, secret or password is masked.
+const secretKeyPart = /token|secret|password|passwd|jwt|authorization|qvauth/;
 
-export function maskValue(value: unknown, depth = 0): unknown {
-  if (depth > 6 || value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) return value.map((v) => maskValue(v, depth + 1));
+function isSecretKey(key: string): boolean {
+  return secretKeyPart.test(key.toLowerCase().replace(/[^a-z0-9]/g, ''));
+}
+
+export function maskValue(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (seen.has(value)) return '[circular]';
+  seen.add(value);
+  if (Array.isArray(value)) return value.map((v) => maskValue(v, seen));
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = secretField.test(k) ? MASK : maskValue(v, depth + 1);
+    out[k] = isSecretKey(k) ? MASK : maskValue(v, seen);
   }
   return out;
 }
@@ -24,7 +32,7 @@ export function maskHeaders(headers: unknown): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(plain)) {
     if (v === undefined || v === null) continue;
-    out[k] = secretHeaders.has(k.toLowerCase()) ? MASK : String(v);
+    out[k] = secretHeaders.has(k.toLowerCase()) || isSecretKey(k) ? MASK : String(v);
   }
   return out;
 }

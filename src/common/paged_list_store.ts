@@ -54,6 +54,8 @@ export class PagedListStore<T> {
   readonly size: number;
   private generation = 0;
   private loadingMore = false;
+  /** Page 1 is on its way: a load-more now would append to the list it replaces. */
+  private loadingFirst = false;
   private readonly onError: (error: RequestError) => void;
 
   constructor(
@@ -85,13 +87,14 @@ export class PagedListStore<T> {
   refresh({ pullDown = false }: { pullDown?: boolean } = {}): Promise<void> {
     const generation = ++this.generation;
     this.loadingMore = false;
+    this.loadingFirst = true;
     this.refreshing = pullDown;
     return this.load(1, generation);
   }
 
   /** Appends the next page, unless one is on its way or the last page has come. */
   more(): Promise<void> {
-    if (this.loadingMore || this.page === 0 || this.footer === FooterState.noMore) return Promise.resolve();
+    if (this.loadingMore || this.loadingFirst || this.page === 0 || this.footer === FooterState.noMore) return Promise.resolve();
     this.loadingMore = true;
     this.footer = FooterState.loading;
     return this.load(this.page + 1, this.generation);
@@ -119,10 +122,12 @@ export class PagedListStore<T> {
       const answer = await this.fetchPage(page, this.size);
       if (generation === this.generation) this.arrived(page, answer);
     } catch (error) {
-      if (generation !== this.generation) return;
-      this.failed(page);
-      if (error instanceof RequestError) this.onError(error);
-      else if (!(error instanceof FormatError)) throw error;
+      if (generation === this.generation) {
+        this.failed(page);
+        if (error instanceof RequestError) this.onError(error);
+      }
+      // A fault of ours is never hidden, not even in a superseded load.
+      if (!(error instanceof RequestError) && !(error instanceof FormatError)) throw error;
     }
   }
 
@@ -130,6 +135,7 @@ export class PagedListStore<T> {
     this.rows = page === 1 ? answer.rows : [...this.rows, ...answer.rows];
     this.page = page;
     this.loadingMore = false;
+    this.loadingFirst = false;
     this.refreshing = false;
     this.footer = answer.sent === 0 ? FooterState.noMore : FooterState.loaded;
     this.loadState = this.rows.length === 0 ? LoadState.State_Empty : LoadState.State_Success;
@@ -138,6 +144,7 @@ export class PagedListStore<T> {
   /** A failed page 1 shows the error view; a failed later page keeps the rows for another pull. */
   private failed(page: number): void {
     this.loadingMore = false;
+    this.loadingFirst = false;
     this.refreshing = false;
     this.footer = FooterState.failed;
     if (page === 1) this.loadState = LoadState.State_Error;

@@ -14,11 +14,15 @@ export interface PagedListViewProps<T> {
   /** A thin divider after each row, as the lists of the app draw them. */
   divider?: boolean;
   header?: React.ReactElement;
+  /** Runs on a pull-down in place of reloading page 1 alone (a screen that reloads more than its list). */
+  onRefresh?: () => void;
 }
 
-function PagedListViewInner<T>({ store, renderRow, keyOf, divider = true, header }: PagedListViewProps<T>) {
+function PagedListViewInner<T>({ store, renderRow, keyOf, divider = true, header, onRefresh }: PagedListViewProps<T>) {
   const renderItem: ListRenderItem<T> = useCallback(({ item, index }) => renderRow(item, index), [renderRow]);
   const footer = store.footer;
+  // A failed page is asked for again by a tap as well as by another pull.
+  const tapLoads = footer === FooterState.failed || footer === FooterState.idle || footer === FooterState.loaded;
   return (
     <FlatList
       data={store.rows}
@@ -28,13 +32,13 @@ function PagedListViewInner<T>({ store, renderRow, keyOf, divider = true, header
       ItemSeparatorComponent={divider ? Divider : undefined}
       onEndReached={() => void store.more()}
       onEndReachedThreshold={0.2}
-      refreshControl={<RefreshControl refreshing={store.refreshing} onRefresh={() => void store.refresh({ pullDown: true })} />}
+      refreshControl={<RefreshControl refreshing={store.refreshing} onRefresh={onRefresh ?? (() => void store.refresh({ pullDown: true }))} />}
       ListFooterComponent={
         <Pressable
           style={styles.footer}
-          accessibilityRole="button"
-          // A failed page is asked for again by a tap as well as by another pull.
-          onPress={footer === FooterState.failed || footer === FooterState.idle || footer === FooterState.loaded ? () => void store.more() : undefined}
+          accessibilityRole={tapLoads ? 'button' : 'text'}
+          disabled={!tapLoads}
+          onPress={tapLoads ? () => void store.more() : undefined}
         >
           <Text style={styles.footerText}>{FOOTER_TEXTS[footer]}</Text>
         </Pressable>

@@ -5,7 +5,7 @@
 import { CommonUtils } from './common_utils';
 import { RequestError } from './http';
 import { FormatError } from './json_readers';
-import { PROGRESS_DEFAULT_TEXT, ProgressDialog } from './progress_dialog';
+import { PROGRESS_DEFAULT_TEXT, ProgressDialog, progressStore } from './progress_dialog';
 
 export type Waited<T> =
   | { outcome: 'ok'; value: T }
@@ -27,12 +27,17 @@ export async function requestWithProgress<T>(request: () => Promise<T>, options:
   const { text = PROGRESS_DEFAULT_TEXT, needShowLogin = true, showError = true, isActive } = options;
   const boxed = text !== null;
   if (boxed) ProgressDialog.showProgress({ text });
+  // Only this request's own box is hidden: a screen that took over meanwhile keeps its box.
+  const box = progressStore.request;
+  const hide = () => {
+    if (boxed && progressStore.request === box) ProgressDialog.hideProgress();
+  };
   try {
     const value = await request();
-    if (boxed) ProgressDialog.hideProgress();
+    hide();
     return { outcome: 'ok', value };
   } catch (error) {
-    if (boxed) ProgressDialog.hideProgress();
+    hide();
     if (error instanceof RequestError) {
       if (showError && (isActive?.() ?? true)) CommonUtils.showDioError(error, { needShowLogin });
       return { outcome: 'failed', error };

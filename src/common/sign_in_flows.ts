@@ -1,11 +1,11 @@
 // The parts of the sign-in that the sign-in screen and the phone binding share: the
 // token request and how its answer is read, what each answer leads to, and the step
 // that completes a sign-in.
+import { Nav } from '../navigation/navigator';
 import type { AppleCredential, AppleCredentialState, AppleSignInError } from '../platform/apple_sign_in';
 import type { WeChatResponse } from '../platform/we_chat_bridge';
-import { Nav } from '../navigation/navigator';
 import { CommonUtils } from './common_utils';
-import { dioObj, TOKEN_PATH } from './http';
+import { getData, TOKEN_PATH } from './http';
 import { MyStorage } from './my_storage';
 
 /** The sign-in kinds of the sign-in screen, by the login type code each sends. */
@@ -17,6 +17,8 @@ export enum LoginType {
 }
 
 export const NO_IDENTITY_TOAST = '未获取到通用id';
+/** A token answer that names no user: the sign-in cannot go on. */
+export const NO_USER_TOAST = '登录失败，请稍后重试';
 
 /** The six query parameters of the sign-in screen's token request, in their order. */
 export function tokenQuery(img: string, logintype: number, name: string, wechart: string, newwechart = ''): Record<string, string | number> {
@@ -30,7 +32,11 @@ export interface TokenAnswer {
   userId: string;
 }
 
-function asText(v: unknown): string {
+/**
+ * The text of a sign-in answer's field (the token answer, a vendor's profile): a text
+ * as it is, a number or a boolean by its JSON text, anything else "".
+ */
+export function answerText(v: unknown): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'boolean') return String(v);
   return '';
@@ -41,23 +47,27 @@ export function readTokenAnswer(body: unknown): TokenAnswer {
   const o = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
   return {
     accessToken: typeof o.access_token === 'string' ? o.access_token : '',
-    deptId: asText(o.dept_id),
-    userId: asText(o.user_id),
+    deptId: answerText(o.dept_id),
+    userId: answerText(o.user_id),
   };
 }
 
-/** GET the token with the given query; the answer's token is stored when non-empty. */
+/**
+ * The one token request of the app (the sign-in screens and the home screen's silent
+ * guest sign-in); the answer's token is stored when non-empty.
+ */
 export async function requestToken(query: Record<string, string | number>): Promise<TokenAnswer> {
-  const response = await dioObj.get<unknown>(TOKEN_PATH, { params: query });
-  const answer = readTokenAnswer(response.data);
+  const answer = readTokenAnswer(await getData<unknown>(TOKEN_PATH, query));
   MyStorage.saveAccessToken(answer.accessToken);
   return answer;
 }
 
-export type TokenStep = 'home' | 'bindPhone' | 'askGuest' | 'stay';
+export type TokenStep = 'home' | 'bindPhone' | 'askGuest' | 'stay' | 'noUser';
 
 /** Where the sign-in screen goes after a token answer. */
-export function stepAfterToken(deptId: string, logintype: number): TokenStep {
+export function stepAfterToken(deptId: string, logintype: number, userId: string): TokenStep {
+  // Without a user id neither the home screen nor the binding has anyone to go on with.
+  if ((deptId === '2' || deptId === '1') && userId === '') return 'noUser';
   if (deptId === '2') return 'home';
   if (deptId === '1') return logintype === LoginType.Tourist ? 'askGuest' : 'bindPhone';
   return 'stay';

@@ -33,8 +33,12 @@ export const settings = {
   tokenClientSecret: pick(process.env.EXPO_PUBLIC_TOKEN_CLIENT_SECRET, 'local-client-secret'),
   weChatAppId: pick(process.env.EXPO_PUBLIC_WECHAT_APP_ID, 'wx-local-app-id'),
   weChatAppSecret: pick(process.env.EXPO_PUBLIC_WECHAT_APP_SECRET, 'local-wechat-secret'),
-  /** Host of the WeChat web API that the iOS sign-in calls. */
-  weChatApiHost: pick(process.env.EXPO_PUBLIC_WECHAT_API_HOST, `${serviceHost}/wx`),
+  /**
+   * Host of the WeChat web API that the iOS sign-in calls. The web build talks to the
+   * local service's stand-in; a phone build has none unless it is set, and then refuses
+   * the WeChat sign-in rather than send the secret and the code anywhere else.
+   */
+  weChatApiHost: pick(process.env.EXPO_PUBLIC_WECHAT_API_HOST, webOrigin() ? `${serviceHost}/wx` : ''),
   weiboAppKey: pick(process.env.EXPO_PUBLIC_WEIBO_APP_KEY, 'local-weibo-key'),
   weiboAppSecret: pick(process.env.EXPO_PUBLIC_WEIBO_APP_SECRET, 'local-weibo-secret'),
   weiboRedirectUri: pick(process.env.EXPO_PUBLIC_WEIBO_REDIRECT_URI, `${webHost}/app/weibo-callback`),

@@ -85,6 +85,18 @@ describe('the cached user record', () => {
     expect(CommonUtils.getUserModelFromLocal()).toBeUndefined();
   });
 
+  test('a fault that is not a format error is not hidden as a missing record', () => {
+    MyStorage.saveUserModelJson(JSON.stringify(member));
+    const read = jest.spyOn(UserModel, 'fromJson').mockImplementation(() => {
+      throw new TypeError('a bug in the reader');
+    });
+    try {
+      expect(() => CommonUtils.getUserModelFromLocal()).toThrow('a bug in the reader');
+    } finally {
+      read.mockRestore();
+    }
+  });
+
   test('saveUserModel stores a different text, writes nothing for the same one and ignores ""', async () => {
     CommonUtils.saveUserModel('{"id":"1"}');
     const save = jest.spyOn(MyStorage, 'saveUserModelJson');

@@ -3,7 +3,7 @@
 // when it changes; the last member record received is cached as JSON text.
 import { action, makeObservable, observable } from 'mobx';
 
-import { decodeMap, readIdText, readInt, readMap, readText, type JsonMap } from '../common/json_readers';
+import { decodeMap, FormatError, readIdText, readInt, readMap, readText, type JsonMap } from '../common/json_readers';
 import { LogUtil } from '../common/log_util';
 import { MyStorage } from '../common/my_storage';
 
@@ -119,8 +119,10 @@ export function getUserModelFromLocal(): UserModel | undefined {
   try {
     return UserModel.fromJson(decodeMap(text));
   } catch (e) {
-    // A cache from an older answer must not break the my page every time it opens.
-    LogUtil.d(`cached user record unreadable: ${(e as Error).message}`);
+    // A cache from an older answer must not break the my page every time it opens;
+    // anything but a format error is a fault of ours and is not hidden.
+    if (!(e instanceof FormatError)) throw e;
+    LogUtil.d(`cached user record unreadable: ${e.message}`);
     return undefined;
   }
 }

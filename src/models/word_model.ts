@@ -3,7 +3,19 @@
 // setter changes it.
 import { action, makeObservable, observable } from 'mobx';
 
-import { readIdText, readInt, readMap, readOptionalInt, readText, type JsonMap } from '../common/json_readers';
+import { FormatError, readIdText, readInt, readMap, readOptionalInt, readText, type JsonMap } from '../common/json_readers';
+
+/**
+ * The "updateTime" of the bubble's words and the pick list: "2026-01-02 03:04:05" or
+ * ISO 8601, a local time unless it names a zone. Anything else is a format error.
+ */
+export function readDateTime(map: JsonMap, key: string): Date {
+  const raw = map[key];
+  if (typeof raw !== 'string') throw new FormatError(`"${key}" must be a date text`);
+  const date = new Date(raw.trim().replace(' ', 'T'));
+  if (Number.isNaN(date.getTime())) throw new FormatError(`"${key}" is not a date: ${raw}`);
+  return date;
+}
 
 export const ReviewState = { underReview: 1, passed: 2, rejected: 3, draft: 4 } as const;
 export type ReviewStateValue = (typeof ReviewState)[keyof typeof ReviewState];
@@ -69,9 +81,25 @@ export class WordModel {
       _voice: observable,
       _showSlider: observable,
       _beizhu: observable,
-      hideMeaning: observable,
-      selected: observable,
+      id: observable,
+      updateTime: observable,
+      wordId: observable,
+      entryId: observable,
+      waitdayId: observable,
+      grade: observable,
       chack: observable,
+      usenum: observable,
+      type: observable,
+      modifys: observable,
+      memberId: observable,
+      integral: observable,
+      remark: observable,
+      imgs: observable,
+      times: observable,
+      retsm: observable,
+      selected: observable,
+      isplan: observable,
+      hideMeaning: observable,
       setWordName: action,
       setExplains: action,
       setUnison: action,

@@ -4,6 +4,7 @@ import React, { Suspense, useEffect } from 'react';
 import { View } from 'react-native';
 
 import { colors } from '../common/theme';
+import { afterFirstFrame } from './after_first_frame';
 import { propsFor, screenRemoved, navigationRef, type StackParams } from './navigator';
 import type { RouteName } from './route_map';
 import { screens } from './screens';
@@ -34,11 +35,10 @@ export function AppNavigator({ initialRoute, initialId }: { initialRoute: RouteN
   // so the first of them shows at once.
   useEffect(() => {
     if (initialRoute !== 'VideoLaunchPage') return;
-    const t = setTimeout(() => {
+    return afterFirstFrame(() => {
       void screens.SearchRouteNew.preload().catch(() => undefined);
       void screens.LoginRoute.preload().catch(() => undefined);
-    }, 0);
-    return () => clearTimeout(t);
+    });
   }, [initialRoute]);
   return (
     <NavigationContainer ref={navigationRef} theme={navTheme} documentTitle={{ enabled: false }}>

@@ -7,12 +7,30 @@ export type LazyScreen<P extends object> = LazyExoticComponent<ComponentType<P>>
   preload(): Promise<void>;
 };
 
+let gate: Promise<unknown> = Promise.resolve();
+
+/**
+ * No screen after the launch page shows before `ready` settles: the start-up sets up the
+ * request client there, after its first frame.
+ */
+export function gateScreens(ready: Promise<unknown>): void {
+  gate = ready;
+}
+
 export function lazyScreen<K extends string, P extends object>(
   load: () => Promise<{ [key in K]: ComponentType<P> }>,
   name: K,
 ): LazyScreen<P> {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const get = () => (loading ??= load().then((m) => ({ default: m[name] })));
+  const get = () =>
+    (loading ??= Promise.all([gate, load()]).then(
+      ([, m]) => ({ default: m[name] }),
+      (e: unknown) => {
+        // A file that failed to arrive (a dropped connection) is asked for again next time.
+        loading = undefined;
+        throw e;
+      },
+    ));
   const screen = lazy(get) as LazyScreen<P>;
   screen.preload = () => get().then(() => undefined);
   return screen;

@@ -1,6 +1,7 @@
 // One stack for the whole app. Screens' properties may hold models and callbacks, so
 // they live in an in-memory table keyed by an id carried in the route's params.
-import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, NavigationRouteContext, StackActions } from '@react-navigation/native';
+import { useContext } from 'react';
 
 import type { RouteName, RouteProps } from './route_map';
 
@@ -89,8 +90,27 @@ export const Nav = {
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: { __id: id } }] }));
   },
 
+  /**
+   * Closes the screen of route id `id` (see `useScreenId`) wherever it stands, never
+   * another one; a screen that has gone already is left alone.
+   */
+  popScreen(id: string, result?: unknown): void {
+    if (!navigationRef.isReady()) return;
+    const state = navigationRef.getRootState();
+    const route = state?.routes.find((r) => (r.params as { __id?: string } | undefined)?.__id === id);
+    if (!state || !route) return;
+    const p = table.get(id);
+    if (p) p.result = result;
+    navigationRef.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
+  },
+
   popTo(name: RouteName): void {
     navigationRef.dispatch(StackActions.popTo(name));
+  },
+
+  /** Closes `count` screens in one action: a guarded screen among them asks once, and staying keeps them all. */
+  popMany(count: number): void {
+    if (count > 0 && navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop(count));
   },
 
   canPop(): boolean {
@@ -103,6 +123,11 @@ export const Nav = {
     return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
   },
 };
+
+/** The route id of the screen this component is shown in; undefined outside a navigator. */
+export function useScreenId(): string | undefined {
+  return (useContext(NavigationRouteContext)?.params as { __id?: string } | undefined)?.__id;
+}
 
 /** Registers the properties of the first screen, shown before any navigation. */
 export function registerRoot(props: object): string {

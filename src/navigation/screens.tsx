@@ -3,8 +3,8 @@
 import { dictionaryScreens } from '../dictionary/screens';
 import { entriesScreens } from '../entries/screens';
 import { profileScreens } from '../profile/screens';
-import { signInScreens } from '../sign_in/screens';
 import { VideoLaunchPage } from '../sign_in/routes/video_launch_page';
+import { signInScreens } from '../sign_in/screens';
 import { studyScreens } from '../study/screens';
 import { lazyScreen } from './lazy_screen';
 

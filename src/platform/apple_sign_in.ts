@@ -6,7 +6,10 @@ import { Platform } from 'react-native';
 
 import { webDouble } from './web_doubles';
 
-export type AppleCredentialState = 'authorized' | 'revoked' | 'notFound' | 'transferred';
+/** `unknown`: a state the system reported that this layer does not know; it changes nothing. */
+export type AppleCredentialState = 'authorized' | 'revoked' | 'notFound' | 'transferred' | 'unknown';
+
+const knownStates: ReadonlySet<string> = new Set(['authorized', 'revoked', 'notFound', 'transferred']);
 
 /** Why a request failed, as the system reports it. */
 export type AppleErrorCode = 'canceled' | 'failed' | 'invalidResponse' | 'notHandled' | 'unknown' | 'other';
@@ -78,7 +81,7 @@ const native: AppleSignIn = {
   async getCredentialState(userIdentifier) {
     try {
       const s = await AppleAuthentication.getCredentialStateAsync(userIdentifier);
-      return nativeStates[s] ?? 'notFound';
+      return nativeStates[s] ?? 'unknown';
     } catch (e) {
       throw toAppleError(e);
     }
@@ -109,7 +112,8 @@ function web(): AppleSignIn {
     async getCredentialState(userIdentifier) {
       if (typeof d?.getCredentialState !== 'function') throw unavailable();
       try {
-        return await d.getCredentialState.call(d, userIdentifier);
+        const state: unknown = await d.getCredentialState.call(d, userIdentifier);
+        return typeof state === 'string' && knownStates.has(state) ? (state as AppleCredentialState) : 'unknown';
       } catch (e) {
         throw toAppleError(e);
       }

@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 
 import { webDouble } from './web_doubles';
 
-interface DeviceInfoDouble {
+export interface DeviceInfoDouble {
   iosIdForVendor(): string | null | Promise<string | null>;
 }
 

@@ -1,4 +1,4 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { http as mswHttp, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import React from 'react';
@@ -13,11 +13,11 @@ import { settings } from '../config/settings';
 import { EntryModel } from '../models/search_result_model';
 import { Nav } from '../navigation/navigator';
 import { AudioPlayer } from '../platform/audio_player';
-import { SearchResultCell } from './search_result_cell';
+import { _RatingStarBtnState, SearchResultCell } from './search_result_cell';
 
 const BASE = `${settings.serviceHost}/api`;
 const posted: { path: string; body: unknown }[] = [];
-let reply: () => Response;
+let reply: () => Response | Promise<Response>;
 
 const server = setupServer(
   mswHttp.post(`${BASE}/zng/appapi/*`, async ({ request }) => {
@@ -115,6 +115,18 @@ describe('SearchResultCell', () => {
     expect(push).toHaveBeenCalledWith('SpecialStatementRoute', { entry: e });
   });
 
+  test('a double tap on "分享" or "原创" opens one screen, until that screen has closed', async () => {
+    let close!: () => void;
+    const push = jest.spyOn(Nav, 'push').mockImplementation(() => new Promise((r) => (close = () => r(undefined))));
+    show(entry({ original: 1 }));
+    for (const name of ['分享', '分享']) fireEvent.press(screen.getByRole('button', { name }));
+    fireEvent.press(screen.getByText('原创'));
+    expect(push.mock.calls.map((c) => c[0])).toEqual(['ShareWordRouteNew']);
+    await act(async () => close());
+    fireEvent.press(screen.getByText('原创'));
+    expect(push.mock.calls.map((c) => c[0])).toEqual(['ShareWordRouteNew', 'SpecialStatementRoute']);
+  });
+
   test('removing asks first; "不移除" keeps the entry in the book and sends nothing', async () => {
     const user = show(entry({ isplan: 'false' }));
     await user.press(screen.getByRole('button', { name: '移出生词本' }));
@@ -140,5 +152,29 @@ describe('SearchResultCell', () => {
     expect(Nav.resetTo).toHaveBeenCalledTimes(signedOut ? 1 : 0);
     // The entry keeps its values.
     expect(screen.getByRole('button', { name: button })).toBeEnabled();
+  });
+
+  // The service answers slowly here, so a second tap lands while the first one travels.
+  test.each([
+    { what: 'adding to the book', path: 'newword/save', tap: (user: ReturnType<typeof show>) => {
+      const btn = screen.getByRole('button', { name: '加入生词本' });
+      fireEvent.press(btn);
+      fireEvent.press(btn);
+      return Promise.resolve(user);
+    } },
+    // The sheet slides away after the first tap, so the second reaches the same state.
+    { what: 'confirming a rating', path: 'grade/save', tap: async (_user: ReturnType<typeof show>) => {
+      const state = new _RatingStarBtnState(entry());
+      state._editStarGradeDialog();
+      state._confirm();
+      state._confirm();
+      void state._starRequest('1.0');
+    } },
+  ])('a double tap on $what sends one request', async ({ path, tap }) => {
+    reply = () => new Promise((r) => setTimeout(() => r(HttpResponse.json({ code: 200, msg: '操作成功', data: null })), 100));
+    const user = show(entry());
+    await tap(user);
+    await new Promise((r) => setTimeout(r, 250));
+    expect(posted.map((p) => p.path)).toEqual([path]);
   });
 });

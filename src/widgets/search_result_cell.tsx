@@ -3,13 +3,12 @@
 // keeps no state of its own; the two buttons change the entry, which it redraws from.
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { createRef, useMemo } from 'react';
+import React, { createRef, useCallback, useMemo, useRef } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType, type View as ViewType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CommonUtils } from '../common/common_utils';
 import { showDialog } from '../common/dialogs';
-import { postData } from '../common/http';
 import { MyCacheImageView } from '../common/my_cache_image_view';
 import { NRatingBar } from '../common/n_rating_bar';
 import { colors } from '../common/theme';
@@ -18,10 +17,7 @@ import type { EntryModel } from '../models/search_result_model';
 import { OriginalFlag } from '../models/word_model';
 import { Nav } from '../navigation/navigator';
 import type { AudioPlayer } from '../platform/audio_player';
-
-export const GRADE_SAVE_PATH = '/zng/appapi/grade/save';
-export const NEW_WORD_SAVE_PATH = '/zng/appapi/newword/save';
-export const NEW_WORD_REMOVE_PATH = '/zng/appapi/newword/remove';
+import { addToNewWordBook, removeFromNewWordBook, saveGrade } from './entry_cell_api';
 
 const LIGHT_GREY = '#B0B0B0';
 /** Stars of an entry the user has rated already. */
@@ -49,8 +45,21 @@ export interface SearchResultCellProps {
   onVoicePlayed: (voice: string) => void;
 }
 
+/** Opens a screen from a tap; a second tap while that screen is on its way or open opens nothing. */
+function useOpenOnce(): (open: () => Promise<unknown>) => void {
+  const busy = useRef(false);
+  return useCallback((open: () => Promise<unknown>) => {
+    if (busy.current) return;
+    busy.current = true;
+    void open().finally(() => {
+      busy.current = false;
+    });
+  }, []);
+}
+
 export const SearchResultCell = observer(function SearchResultCell(props: SearchResultCellProps) {
   const { entry, replaceMode, player, onReplace, onVoicePlayed } = props;
+  const openOnce = useOpenOnce();
   return (
     <View style={styles.cell} testID="search-result-cell">
       <Text style={styles.line} numberOfLines={1}>
@@ -70,7 +79,7 @@ export const SearchResultCell = observer(function SearchResultCell(props: Search
         </Text>
         <Text style={styles.date}>{entry.createtime}</Text>
         {entry.original === OriginalFlag.original ? (
-          <Pressable onPress={() => void Nav.push('SpecialStatementRoute', { entry })} accessibilityRole="button" hitSlop={8}>
+          <Pressable onPress={() => openOnce(() => Nav.push('SpecialStatementRoute', { entry }))} accessibilityRole="button" hitSlop={8}>
             <Text style={styles.originalTag}>原创</Text>
           </Pressable>
         ) : null}
@@ -84,7 +93,7 @@ export const SearchResultCell = observer(function SearchResultCell(props: Search
         />
         <Pressable
           style={styles.share}
-          onPress={() => void Nav.push('ShareWordRouteNew', { entry, captureKey: createRef<ViewType>() })}
+          onPress={() => openOnce(() => Nav.push('ShareWordRouteNew', { entry, captureKey: createRef<ViewType>() }))}
           accessibilityRole="button"
           accessibilityLabel="分享"
           hitSlop={8}
@@ -128,6 +137,7 @@ export function gradeText(value: number): string {
 
 export class _RatingStarBtnState {
   sheetOpen = false;
+  private _sending = false;
 
   constructor(readonly entry: EntryModel) {
     makeObservable(this, { sheetOpen: observable, _editStarGradeDialog: action, _cancel: action, _confirm: action, _dismiss: action, _onSheetRating: action });
@@ -157,16 +167,22 @@ export class _RatingStarBtnState {
   }
 
   _confirm(): void {
+    if (!this.sheetOpen) return;
     this.sheetOpen = false;
     void this._starRequest(gradeText(this.entry.tempGradeNum));
   }
 
   async _starRequest(rating: string): Promise<void> {
+    // A second tap on "确定" while the first rating travels sends nothing.
+    if (this._sending) return;
+    this._sending = true;
     try {
-      await postData(GRADE_SAVE_PATH, { entryId: this.entry.id, gradenum: rating });
+      await saveGrade(this.entry.id, rating);
     } catch (e) {
       CommonUtils.showDioError(e);
       return;
+    } finally {
+      this._sending = false;
     }
     action(() => {
       this.entry.gradenum = rating;
@@ -231,11 +247,26 @@ const RatingSheet = observer(function RatingSheet({ state }: { state: _RatingSta
 });
 
 export class _AddNewWordBookBtnState {
+  // One tap at a time: a second tap while a request or the dialog is under way does nothing.
+  private _busy = false;
+
   constructor(readonly entry: EntryModel) {}
+
+  /** The button's tap: add when the entry is not in the book, else ask before removing. */
+  async onTap(): Promise<void> {
+    if (this._busy) return;
+    this._busy = true;
+    try {
+      if (this.entry.isNotPlan === 'true') await this._addNewWordBookRequest();
+      else await this._removeDialog();
+    } finally {
+      this._busy = false;
+    }
+  }
 
   async _addNewWordBookRequest(): Promise<void> {
     try {
-      await postData(NEW_WORD_SAVE_PATH, { entryId: this.entry.id, entryname: this.entry.wordName });
+      await addToNewWordBook(this.entry.id, this.entry.wordName);
     } catch (e) {
       CommonUtils.showDioError(e);
       return;
@@ -260,7 +291,7 @@ export class _AddNewWordBookBtnState {
 
   async _removeRequest(): Promise<void> {
     try {
-      await postData(NEW_WORD_REMOVE_PATH, { entryId: this.entry.id });
+      await removeFromNewWordBook(this.entry.id);
     } catch (e) {
       CommonUtils.showDioError(e);
       return;
@@ -274,7 +305,7 @@ export const AddNewWordBookBtn = observer(function AddNewWordBookBtn({ entry }: 
   const notInBook = entry.isNotPlan === 'true';
   return (
     <Pressable
-      onPress={() => void (notInBook ? state._addNewWordBookRequest() : state._removeDialog())}
+      onPress={() => void state.onTap()}
       accessibilityRole="button"
       accessibilityLabel={notInBook ? '加入生词本' : '移出生词本'}
       hitSlop={8}

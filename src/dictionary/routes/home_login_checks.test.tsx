@@ -12,6 +12,7 @@ import { settings } from '../../config/settings';
 import { UserModel } from '../../models/user_model';
 import { Nav } from '../../navigation/navigator';
 import { AppExit } from '../../platform/app_exit';
+import { appleSignIn } from '../../platform/apple_sign_in';
 import { HomeLoginChecks, studyMessage } from './home_login_checks';
 
 let mockPlatform: 'ios' | 'android' = 'ios';
@@ -38,7 +39,7 @@ class Home extends HomeLoginChecks {
 const BASE = `${settings.serviceHost}/api`;
 const requests: { path: string; query: Record<string, string> }[] = [];
 let counts: () => Response = () => HttpResponse.json({ code: 200, msg: '', data: { yescount: 2, todayword: 3, yesword: 0 } });
-let token: () => Response = () => HttpResponse.json({ access_token: 'guest-tok', user_id: 77, dept_id: '2' });
+let token: () => Response | Promise<Response> = () => HttpResponse.json({ access_token: 'guest-tok', user_id: 77, dept_id: '2' });
 
 const server = setupServer(
   mswHttp.get(`${BASE}/zng/appapi/dayplan/num`, ({ request }) => {
@@ -69,7 +70,7 @@ beforeEach(async () => {
   dialogStore.clear();
   toastStore.hide();
   resetTo = jest.spyOn(Nav, 'resetTo').mockImplementation(() => undefined);
-  exit = jest.spyOn(AppExit, 'exit').mockImplementation(() => undefined);
+  exit = jest.spyOn(AppExit, 'exit').mockReturnValue(true);
 });
 afterEach(() => {
   resetTo.mockRestore();
@@ -180,6 +181,54 @@ describe('counts load', () => {
   });
 });
 
+describe('an iOS guest whose login expires', () => {
+  const guest = () => {
+    signIn('6');
+    MyStorage.saveUserAgreeAgreement(true);
+    MyStorage.saveEnterAppCount(1);
+  };
+  const unauthorised = () => HttpResponse.json({ code: 401, msg: '请求未授权', data: null });
+
+  test('failures that overlap join the one silent sign-in under way instead of signing out', async () => {
+    guest();
+    let first = true;
+    counts = () => (first ? ((first = false), unauthorised()) : HttpResponse.json({ code: 200, msg: '', data: { yescount: 1 } }));
+    const slowToken = token;
+    token = () => new Promise<Response>((r) => setTimeout(() => r(slowToken()), 60));
+    const home = new Home();
+    const load = home._getUserData();
+    await new Promise((r) => setTimeout(r, 20));
+    // The history and two keystrokes' suggestions fail the same way while it runs.
+    await Promise.all([home._onExpiredLogin(), home._onExpiredLogin(), home._onExpiredLogin(), load]);
+    expect(requests.filter((r) => r.path === 'token')).toHaveLength(1);
+    expect(resetTo).not.toHaveBeenCalled();
+    expect(MyStorage.readAccessToken()).toBe('guest-tok');
+  });
+
+  test('once a counts answer has come, a later expiry signs in again instead of signing out', async () => {
+    guest();
+    const home = new Home();
+    counts = unauthorised;
+    let answered = 0;
+    const after = counts;
+    counts = () => (answered++ % 2 === 0 ? after() : HttpResponse.json({ code: 200, msg: '', data: { yescount: 1 } }));
+    await home._getUserData();
+    await home._getUserData();
+    expect(requests.filter((r) => r.path === 'token')).toHaveLength(2);
+    expect(resetTo).not.toHaveBeenCalled();
+  });
+
+  test('a failed new sign-in signs the guest out', async () => {
+    guest();
+    counts = unauthorised;
+    token = () => HttpResponse.json({ error_description: '设备已停用' });
+    await new Home()._getUserData();
+    expect(toastStore.text).toBe('登录凭据过期，请重新登录');
+    expect(MyStorage.readUserId()).toBe('');
+    expect(resetTo).toHaveBeenCalledWith('LoginRoute', { userId: '' });
+  });
+});
+
 describe('silent guest sign-in', () => {
   test('a first iOS start signs in as a guest with the device identifier, then loads the counts', async () => {
     const home = new Home();
@@ -282,10 +331,57 @@ describe('privacy dialogs', () => {
     await settle();
     expect(exit).toHaveBeenCalledWith(0);
     expect(MyStorage.readUserAgreeAgreement()).toBe(false);
+    expect(screen.queryByText('2、若您不同意本隐私权政策，很遗憾我们将无法为您提供服务')).toBeNull();
+  });
+
+  test('where the app cannot end itself, 仍不同意 leaves the refusal up instead of carrying on', async () => {
+    exit.mockReturnValue(false);
+    const user = userEvent.setup();
+    render(<DialogHost />);
+    act(() => new Home()._enterAppCount());
+    await user.press(await screen.findByRole('button', { name: '不同意' }));
+    await user.press(await screen.findByRole('button', { name: '仍不同意' }));
+    await settle();
+    expect(exit).toHaveBeenCalledWith(0);
+    expect(await screen.findByText('2、若您不同意本隐私权政策，很遗憾我们将无法为您提供服务')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '仍不同意' })).toBeOnTheScreen();
+  });
+});
+
+describe('Apple ID credential check', () => {
+  test.each([
+    ['revoked', true],
+    ['notFound', true],
+    ['authorized', false],
+    ['unknown', false],
+  ] as const)('a stored credential that is %s sends to the sign-in screen: %s', async (state, leaves) => {
+    signIn('4');
+    MyStorage.saveUserIdentifier('apple-id');
+    const check = jest.spyOn(appleSignIn, 'getCredentialState').mockResolvedValue(state);
+    await new Home()._ifAppleLoginCheckIdCanUse();
+    expect(check).toHaveBeenCalledWith('apple-id');
+    expect(resetTo).toHaveBeenCalledTimes(leaves ? 1 : 0);
+    check.mockRestore();
   });
 });
 
 describe('my page action', () => {
+  test('a double tap opens the my page once', async () => {
+    let close!: () => void;
+    const push = jest.spyOn(Nav, 'push').mockImplementation(() => new Promise((r) => (close = () => r(undefined))));
+    const home = new Home();
+    void home._onMyPage();
+    await home._onMyPage();
+    await settle();
+    expect(push).toHaveBeenCalledTimes(1);
+    close();
+    await settle();
+    void home._onMyPage();
+    await settle();
+    expect(push).toHaveBeenCalledTimes(2);
+    push.mockRestore();
+  });
+
   test('without a cached record the my page gets a new user model holding the stored id', async () => {
     const push = jest.spyOn(Nav, 'push').mockImplementation(() => Promise.resolve(undefined));
     MyStorage.saveUserId('9');

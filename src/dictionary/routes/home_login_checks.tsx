@@ -12,9 +12,8 @@ import {
   isExpiredLogin,
 } from '../../common/common_utils';
 import { DialogLink, DialogScrollText, isDialogShown, launchURL, LinkTapRecognizer, showDialog, submitPrivacyGrantResult } from '../../common/dialogs';
-import { getData } from '../../common/http';
 import { MyStorage } from '../../common/my_storage';
-import { appleErrorToast } from '../../common/sign_in_flows';
+import { appleErrorToast, LoginType, requestToken, tokenQuery } from '../../common/sign_in_flows';
 import { settings } from '../../config/settings';
 import { getUserModelFromLocal, UserModel } from '../../models/user_model';
 import { Nav } from '../../navigation/navigator';
@@ -22,20 +21,13 @@ import { AppExit } from '../../platform/app_exit';
 import { AppPlatform } from '../../platform/app_platform';
 import { appleSignIn, toAppleError } from '../../platform/apple_sign_in';
 import { DeviceInfo } from '../../platform/device_info';
+import { todayCounts } from '../api';
+import type { TodayCounts } from '../models/today_counts';
 
 export const PRIVACY_DIALOG_ID = 'homePrivacy';
 export const REFUSAL_DIALOG_ID = 'homePrivacyRefusal';
 export const NO_DEVICE_ID_TOAST = '未获取到通用id';
 const MAX_RERUNS = 10;
-
-interface TodayCounts {
-  code?: unknown;
-  yescount?: unknown;
-  todayword?: unknown;
-  yesword?: unknown;
-}
-
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
 /** The study message for N new and M review words; "" when there is nothing to study. */
 export function studyMessage(newWords: number, reviewWords: number): string {
@@ -54,11 +46,15 @@ export abstract class HomeLoginChecks {
   guestDeviceId = '';
   readonly privacyLinkRecognizer = new LinkTapRecognizer();
   readonly termsLinkRecognizer = new LinkTapRecognizer();
-  // A silent guest sign-in that keeps failing or returns no user id would loop; it is
-  // tried once per opening of the home screen, then the user is signed out instead.
-  private guestSignInStarted = false;
+  // A silent guest sign-in whose login is refused again (or that brings no user id)
+  // would loop: after one, the next need signs out, until a counts answer shows that
+  // the login holds.
+  private guestSignInTried = false;
+  // The silent guest sign-in under way; failures that overlap it join it.
+  private guestSignInRun: Promise<boolean> | null = null;
   // Answers that arrive after the home screen has gone change nothing.
-  private loginChecksDisposed = false;
+  protected loginChecksDisposed = false;
+  private opening = false;
 
   constructor() {
     makeObservable(this, {
@@ -90,28 +86,26 @@ export abstract class HomeLoginChecks {
   /** The login check and today's counts; callers do not wait for it. */
   async _getUserData(): Promise<void> {
     if (this._checkedLogin() === 0) {
-      if (AppPlatform.isIOS()) await this._silentGuestSignIn();
+      if (AppPlatform.isIOS()) await this._signInGuestAgain({ signOutOnFailure: false });
       return;
     }
     if (AppPlatform.isIOS()) void this._ifAppleLoginCheckIdCanUse();
-    let data: TodayCounts | null;
+    let data: TodayCounts;
     try {
-      data = await getData<TodayCounts | null>('/zng/appapi/dayplan/num');
+      data = await todayCounts();
     } catch (e) {
-      if (this.loginChecksDisposed || !isExpiredLogin(e)) return;
-      const cached = getUserModelFromLocal();
-      if (cached && AppPlatform.isIOS() && cached.logintype === '6') await this._silentGuestSignIn();
-      else CommonUtils.signOutToLogin(EXPIRED_LOGIN_TOAST);
+      if (!this.loginChecksDisposed && isExpiredLogin(e)) await this._onExpiredLogin();
       return;
     }
     if (this.loginChecksDisposed) return;
-    if (data?.code === 401 && this.reRunCount < MAX_RERUNS) {
+    this.guestSignInTried = false;
+    if (data.code === 401 && this.reRunCount < MAX_RERUNS) {
       this.reRunCount += 1;
       void this._getUserData();
     }
-    if (!data || !isInt(data.yescount)) return;
+    if (data.yescount === undefined) return;
     const yescount = data.yescount;
-    const message = studyMessage(isInt(data.todayword) ? data.todayword : 0, isInt(data.yesword) ? data.yesword : 0);
+    const message = studyMessage(data.todayword ?? 0, data.yesword ?? 0);
     runInAction(() => {
       this.unreadCount = yescount;
       this.queuedStudyMessages = message ? [message] : [];
@@ -121,45 +115,68 @@ export abstract class HomeLoginChecks {
     await CommonUtils.increaseLoginCount();
   }
 
-  /** Starts the privacy dialog and signs in as a guest with the device's identifier. */
-  protected async _silentGuestSignIn(): Promise<void> {
-    if (this.guestSignInStarted) {
+  /**
+   * A request of this screen found the login expired: an iOS guest is signed in again
+   * silently, everyone else is signed out to the sign-in screen.
+   */
+  async _onExpiredLogin(): Promise<void> {
+    if (this.loginChecksDisposed) return;
+    const cached = getUserModelFromLocal();
+    if (cached && AppPlatform.isIOS() && cached.logintype === String(LoginType.Tourist)) {
+      await this._signInGuestAgain({ signOutOnFailure: true });
+    } else {
+      CommonUtils.signOutToLogin(EXPIRED_LOGIN_TOAST);
+    }
+  }
+
+  /** One silent guest sign-in at a time; a second need after one that did not hold signs out. */
+  private async _signInGuestAgain({ signOutOnFailure }: { signOutOnFailure: boolean }): Promise<void> {
+    if (this.guestSignInRun) {
+      await this.guestSignInRun;
+      return;
+    }
+    if (this.guestSignInTried) {
       CommonUtils.signOutToLogin(EXPIRED_LOGIN_TOAST);
       return;
     }
-    this.guestSignInStarted = true;
+    this.guestSignInTried = true;
+    this.guestSignInRun = this._silentGuestSignIn();
+    let signedIn: boolean;
+    try {
+      signedIn = await this.guestSignInRun;
+    } finally {
+      this.guestSignInRun = null;
+    }
+    if (this.loginChecksDisposed) return;
+    if (signedIn) await this._getUserData();
+    else if (signOutOnFailure) CommonUtils.signOutToLogin(EXPIRED_LOGIN_TOAST);
+  }
+
+  /** Starts the privacy dialog and signs in as a guest with the device's identifier. */
+  protected async _silentGuestSignIn(): Promise<boolean> {
     this._enterAppCount();
     const id = (await DeviceInfo.iosIdForVendor()) ?? '';
     runInAction(() => (this.guestDeviceId = id));
-    await this._loginRequest(id);
+    return this._loginRequest(id);
   }
 
-  /** The silent guest sign-in with the device's vendor identifier. */
-  async _loginRequest(deviceId: string | null | undefined): Promise<void> {
+  /** The silent guest sign-in with the device's vendor identifier; true once a login is stored. */
+  async _loginRequest(deviceId: string | null | undefined): Promise<boolean> {
     if (!deviceId) {
       CommonUtils.showToastCenter(NO_DEVICE_ID_TOAST);
-      return;
+      return false;
     }
-    let answer: { access_token?: unknown; user_id?: unknown };
+    let answer;
     try {
-      answer = await getData('/qv-auth/oauth/token', {
-        name: '',
-        img: '',
-        logintype: 6,
-        wechart: deviceId,
-        newwechart: '',
-        member: '',
-      });
+      answer = await requestToken(tokenQuery('', LoginType.Tourist, '', deviceId));
     } catch (e) {
-      CommonUtils.showDioError(e, { needShowLogin: false });
-      return;
+      if (!this.loginChecksDisposed) CommonUtils.showDioError(e, { needShowLogin: false });
+      return false;
     }
-    if (this.loginChecksDisposed) return;
-    const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-    MyStorage.saveAccessToken(text(answer?.access_token));
-    MyStorage.saveUserId(text(answer?.user_id));
+    if (this.loginChecksDisposed) return false;
+    MyStorage.saveUserId(answer.userId);
     await CommonUtils.increaseLoginCount();
-    await this._getUserData();
+    return true;
   }
 
   /** iOS start counter; shows the privacy dialog while it is not accepted. */
@@ -236,7 +253,9 @@ export abstract class HomeLoginChecks {
     if (quit) {
       MyStorage.saveUserAgreeAgreement(false);
       await MyStorage.flush();
-      AppExit.exit(0);
+      // Where the app cannot end itself (iOS without the exit module) the refusal stays
+      // on screen: without consent the app is not to be used.
+      if (!AppExit.exit(0) && !this.loginChecksDisposed) await this._noAgreeUserAgreementDialog();
     } else {
       await this._userAgreementDialog();
     }
@@ -252,6 +271,7 @@ export abstract class HomeLoginChecks {
     if (!id) return;
     try {
       const state = await appleSignIn.getCredentialState(id);
+      if (this.loginChecksDisposed) return;
       if (state === 'notFound' || state === 'revoked') Nav.resetTo('LoginRoute', { userId: '' });
     } catch (e) {
       CommonUtils.showToastCenter(appleErrorToast(toAppleError(e)));
@@ -260,15 +280,31 @@ export abstract class HomeLoginChecks {
 
   /** The bottom bar's my-page action. */
   async _onMyPage(): Promise<void> {
-    await this.stopPlayerIfPlaying();
-    const cached = getUserModelFromLocal();
-    let userModel = cached;
-    if (!userModel) {
-      userModel = new UserModel();
-      const id = MyStorage.readUserId();
-      if (id !== '') userModel.id = id;
+    await this._openOnce(async () => {
+      await this.stopPlayerIfPlaying();
+      const cached = getUserModelFromLocal();
+      let userModel = cached;
+      if (!userModel) {
+        userModel = new UserModel();
+        const id = MyStorage.readUserId();
+        if (id !== '') userModel.id = id;
+      }
+      await Nav.push('MyZarnelsRoute', { userModel, deviceId: this.guestDeviceId });
+    });
+  }
+
+  /**
+   * Opens a screen from a tap: a second tap while the first is still on its way (or
+   * its screen is still open) opens nothing more.
+   */
+  protected async _openOnce(open: () => Promise<unknown>): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await open();
+    } finally {
+      this.opening = false;
     }
-    void Nav.push('MyZarnelsRoute', { userModel, deviceId: this.guestDeviceId });
   }
 
   /** Releases what the checks hold when the home screen goes. */

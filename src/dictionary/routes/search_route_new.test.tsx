@@ -5,8 +5,10 @@ import type { GestureResponderEvent } from 'react-native';
 import { dioObj, installInterceptors, MyInterceptors } from '../../common/http';
 import { MyStorage } from '../../common/my_storage';
 import { netLogRecorder } from '../../common/net_log';
+import { ProgressDialog, progressStore } from '../../common/progress_dialog';
 import { toastStore } from '../../common/toast_store';
 import { settings } from '../../config/settings';
+import { SearchResultModel } from '../../models/search_result_model';
 import { Nav } from '../../navigation/navigator';
 import { _SearchRouteNewState, ShowDataType } from './search_route_new';
 
@@ -148,6 +150,15 @@ describe('search', () => {
     expect(state.engword?.name).toBe('apple');
   });
 
+  test('a fault of the reader that is not a format error is not hidden, and the box goes away', async () => {
+    const read = jest.spyOn(SearchResultModel, 'fromJson').mockImplementation(() => {
+      throw new TypeError('a bug in the reader');
+    });
+    await expect(state._onSearch('apple')).rejects.toThrow('a bug in the reader');
+    expect(progressStore.request).toBeNull();
+    read.mockRestore();
+  });
+
   test('a refused search shows the message and keeps the mode', async () => {
     searchReply = () => HttpResponse.json({ code: 400, msg: '单词不存在', data: null });
     state.setFocus(true);
@@ -155,5 +166,44 @@ describe('search', () => {
     await state._onSearch('zz');
     expect(toastStore.text).toBe('单词不存在');
     expect(state.mode).toBe(ShowDataType.recommendList);
+  });
+
+  test('only the latest search is shown when an earlier answer arrives last', async () => {
+    searchReply = async () => {
+      const name = searches.at(-1) ?? '';
+      await delay(name === 'slow' ? 120 : 10);
+      return ok({ engword: { name }, explainlist: [], entrylist: [] });
+    };
+    const first = state._onSearch('slow');
+    await delay(20);
+    await state._onSearch('bee');
+    await first;
+    expect(state.engword?.name).toBe('bee');
+  });
+
+  test('an answer after the screen has gone changes nothing: no sign-out, and the next screen keeps its box', async () => {
+    searchReply = async () => {
+      await delay(60);
+      return HttpResponse.json({ code: 401, msg: '请求未授权', data: null });
+    };
+    const pending = state._onSearch('apple');
+    await delay(10);
+    await state.dispose();
+    ProgressDialog.hideProgress();
+    ProgressDialog.showProgress({ text: '提交中...' });
+    await pending;
+    expect(progressStore.request?.text).toBe('提交中...');
+    expect(Nav.resetTo).not.toHaveBeenCalled();
+    expect(MyStorage.readAccessToken()).toBe('tok');
+    expect(toastStore.text).toBeNull();
+    ProgressDialog.hideProgress();
+  });
+
+  test('a double tap on "等一天" opens the form once', async () => {
+    (Nav.push as jest.Mock).mockImplementation(() => new Promise(() => undefined));
+    state.onWait();
+    state.onWait();
+    await delay(20);
+    expect(Nav.push).toHaveBeenCalledTimes(1);
   });
 });

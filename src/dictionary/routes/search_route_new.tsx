@@ -8,15 +8,13 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View, type GestureResponderEvent, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CommonUtils, EXPIRED_LOGIN_TOAST, isExpiredLogin } from '../../common/common_utils';
-import { getData, postData } from '../../common/http';
-import { ProgressDialog } from '../../common/progress_dialog';
+import { CommonUtils, isExpiredLogin } from '../../common/common_utils';
+import { FormatError } from '../../common/json_readers';
+import { requestWithProgress } from '../../common/request_helper';
 import { colors } from '../../common/theme';
 import { settings } from '../../config/settings';
-import { readRecommendRows, SearchRecommendWordModel, UNMARKED } from '../models/search_recommend_word_model';
-import { SearchResultModel, type EngWord, type EntryModel, type Explainlist } from '../../models/search_result_model';
+import { type EngWord, type EntryModel, type Explainlist } from '../../models/search_result_model';
 import { Nav } from '../../navigation/navigator';
-import { AppPlatform } from '../../platform/app_platform';
 import { AudioPlayer } from '../../platform/audio_player';
 import { BottomNavigationView } from '../../widgets/bottom_navigation_view';
 import { netLogButton } from '../../widgets/net_log_button';
@@ -28,12 +26,11 @@ import {
   type SearchAnswerRow,
   type SearchAnswerSource,
 } from '../../widgets/search_answer_rows';
+import { reportEntryUse, searchHistory, searchSuggestions, searchWord } from '../api';
+import { SearchRecommendWordModel, UNMARKED } from '../models/search_recommend_word_model';
+import { NewMsgView } from '../widgets/new_msg_view';
 import { HomeLoginChecks } from './home_login_checks';
 
-export const SEARCH_PATH = '/zng/appapi/engword/searchs';
-export const HISTORY_PATH = '/zng/appapi/engword/searchhistory';
-export const RECOMMEND_PATH = '/zng/appapi/engword/searchlist';
-export const ENTRY_USE_PATH = '/zng/appapi/entry/use';
 export const EMPTY_WORD_TOAST = '请输入要搜索的单词';
 export const SEARCHING_TEXT = '搜索中...';
 /** A finger that moves further than this is dragging, not tapping. */
@@ -74,6 +71,8 @@ export class _SearchRouteNewState extends HomeLoginChecks implements SearchAnswe
   readonly replaceMode = false;
   private _input: Blurrable | null = null;
   private _touchStart = { x: 0, y: 0 };
+  // Each search gets the next number; only the latest one's answer is shown.
+  private _searchSeq = 0;
 
   constructor(readonly widget: SearchRouteNewProps) {
     super();
@@ -175,23 +174,13 @@ export class _SearchRouteNewState extends HomeLoginChecks implements SearchAnswe
 
   async _searchWithKeyWord(word: string): Promise<void> {
     await this.stopPlayerIfPlaying();
-    ProgressDialog.showProgress({ text: SEARCHING_TEXT });
-    let data: unknown;
-    try {
-      data = await getData(SEARCH_PATH, { name: word });
-    } catch (e) {
-      ProgressDialog.hideProgress();
-      CommonUtils.showDioError(e);
-      return;
-    }
-    ProgressDialog.hideProgress();
-    let answer: SearchResultModel;
-    try {
-      answer = SearchResultModel.fromJson(data);
-    } catch {
-      // An answer that cannot be read leaves the screen as it was.
-      return;
-    }
+    const seq = ++this._searchSeq;
+    const isLatest = () => !this.loginChecksDisposed && seq === this._searchSeq;
+    const result = await requestWithProgress(() => searchWord(word), { text: SEARCHING_TEXT, isActive: isLatest });
+    // An answer overtaken by a later search, or one that comes after the screen has
+    // gone, changes nothing; an unreadable one leaves the screen as it was.
+    if (result.outcome !== 'ok' || !isLatest()) return;
+    const answer = result.value;
     runInAction(() => {
       this.explainlist = answer.explainlist;
       this.engword = answer.engword;
@@ -219,49 +208,36 @@ export class _SearchRouteNewState extends HomeLoginChecks implements SearchAnswe
   // --- history and suggestions
 
   async _getHistoryList(): Promise<void> {
-    let data: unknown;
+    let rows: SearchRecommendWordModel[] | undefined;
     try {
-      data = await getData(HISTORY_PATH);
+      rows = await searchHistory();
     } catch (e) {
       this._onListError(e);
       return;
     }
-    const rows = this._readRows(data);
-    if (rows) runInAction(() => (this.historyRows = rows));
+    if (rows && !this.loginChecksDisposed) runInAction(() => (this.historyRows = rows));
   }
 
   async _getRecommendList(text: string): Promise<void> {
     if (text === '') return;
-    let data: unknown;
+    let rows: SearchRecommendWordModel[] | undefined;
     try {
-      data = await getData(RECOMMEND_PATH, { name: text });
+      rows = await searchSuggestions(text);
     } catch (e) {
       this._onListError(e);
       return;
     }
     // Answers can overtake one another: one for a text no longer in the box is stale.
-    if (text !== this.text) return;
-    const rows = this._readRows(data);
+    if (text !== this.text || this.loginChecksDisposed) return;
     if (rows) runInAction(() => (this.recommendRows = rows));
-  }
-
-  private _readRows(data: unknown): SearchRecommendWordModel[] | undefined {
-    try {
-      return readRecommendRows(data);
-    } catch {
-      return undefined;
-    }
   }
 
   /** A failed history or suggestion load: an expired login signs in again or out. */
   private _onListError(error: unknown): void {
-    if (!isExpiredLogin(error)) {
-      CommonUtils.showDioError(error);
-      return;
-    }
-    const cached = CommonUtils.getUserModelFromLocal();
-    if (cached && AppPlatform.isIOS() && cached.logintype === '6') void this._silentGuestSignIn();
-    else CommonUtils.signOutToLogin(EXPIRED_LOGIN_TOAST);
+    // An answer that cannot be read keeps the rows shown; any other fault is not hidden.
+    if (error instanceof FormatError || this.loginChecksDisposed) return;
+    if (isExpiredLogin(error)) void this._onExpiredLogin();
+    else CommonUtils.showDioError(error);
   }
 
   // --- the rows under the box
@@ -312,9 +288,9 @@ export class _SearchRouteNewState extends HomeLoginChecks implements SearchAnswe
   /** Reports that an entry's voice was played. */
   async _playVoice(entry: EntryModel): Promise<void> {
     try {
-      await postData(ENTRY_USE_PATH, { id: entry.id });
+      await reportEntryUse(entry.id);
     } catch (e) {
-      CommonUtils.showDioError(e);
+      if (!this.loginChecksDisposed) CommonUtils.showDioError(e);
     }
   }
 
@@ -325,8 +301,10 @@ export class _SearchRouteNewState extends HomeLoginChecks implements SearchAnswe
   }
 
   async _onWait(): Promise<void> {
-    await this.stopPlayerIfPlaying();
-    void Nav.push('WaitOneDayRoute', { word: this.text, meaning: '' });
+    await this._openOnce(async () => {
+      await this.stopPlayerIfPlaying();
+      await Nav.push('WaitOneDayRoute', { word: this.text, meaning: '' });
+    });
   }
 
   // --- the study message and the bubble's actions
@@ -341,7 +319,7 @@ export class _SearchRouteNewState extends HomeLoginChecks implements SearchAnswe
 
   _onBubbleStart(): void {
     this.setUnreadCount(0);
-    void Nav.push('TodayMissionRoute', { afterLoad: () => undefined });
+    void this._openOnce(() => Nav.push('TodayMissionRoute', { afterLoad: () => undefined }));
   }
 
   _onBubbleClose(): void {
@@ -392,7 +370,18 @@ function _buildNewView(state: _SearchRouteNewState, renderItem: ListRenderItem<H
         testID="search-list"
         {...SEARCH_ANSWER_LIST_TUNING}
       />
-      {/* The message bubble floats here in the title view (state.showBubble). */}
+      {state.showBubble ? (
+        <NewMsgView
+          studyMessage={state.studyMessage}
+          startAction={() => state._onBubbleStart()}
+          closeAction={() => state._onBubbleClose()}
+          // The word goes into the box first, as a history row's does, so the answer's cells use it.
+          wordAction={(word) => {
+            state.setText(word);
+            state._onBubbleWord(word);
+          }}
+        />
+      ) : null}
     </View>
   );
 }

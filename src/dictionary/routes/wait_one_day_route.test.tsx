@@ -1,4 +1,5 @@
-import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { delay, http as mswHttp, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import React from 'react';
@@ -10,7 +11,8 @@ import { ProgressDialogHost } from '../../common/progress_dialog';
 import { ToastHost } from '../../common/toast_host';
 import { toastStore } from '../../common/toast_store';
 import { settings } from '../../config/settings';
-import { Nav } from '../../navigation/navigator';
+import { AppNavigator } from '../../navigation/app_navigator';
+import { Nav, registerRoot } from '../../navigation/navigator';
 import { WaitOneDayRoute } from './wait_one_day_route';
 
 const BASE = `${settings.serviceHost}/api`;
@@ -29,7 +31,7 @@ const server = setupServer(
   }),
 );
 
-let pop: jest.SpyInstance;
+let popScreen: jest.SpyInstance;
 beforeAll(() => {
   installInterceptors(dioObj, [MyInterceptors, netLogRecorder]);
   server.listen({ onUnhandledRequest: 'error' });
@@ -39,8 +41,7 @@ beforeEach(() => {
   seen.length = 0;
   toastStore.hide();
   MyStorage.saveAccessToken('tok');
-  pop = jest.spyOn(Nav, 'pop').mockImplementation(() => undefined);
-  jest.spyOn(Nav, 'canPop').mockReturnValue(true);
+  popScreen = jest.spyOn(Nav, 'popScreen').mockImplementation(() => undefined);
   selectReply = () => HttpResponse.json({ code: 200, msg: 'ok', data: [] });
   submitReply = () => HttpResponse.json({ code: 200, msg: 'ok', data: null });
 });
@@ -54,7 +55,9 @@ function open(word = '', meaning = '') {
   const user = userEvent.setup();
   render(
     <>
-      <WaitOneDayRoute word={word} meaning={meaning} />
+      <NavigationRouteContext.Provider value={{ key: 'form-key', name: 'WaitOneDayRoute', params: { __id: 'form-id' } }}>
+        <WaitOneDayRoute word={word} meaning={meaning} />
+      </NavigationRouteContext.Provider>
       <ProgressDialogHost />
       <ToastHost />
     </>,
@@ -157,7 +160,8 @@ describe('WaitOneDayRoute submit', () => {
     await waitFor(() => expect(seen).toHaveLength(1), { timeout: 3000 });
     expect(seen[0]).toEqual({ method: 'POST', path: '/api/zng/appapi/entry/daywaits', body: { wordName: 'apple', type: 1, explains: ' n.苹果 ' } });
     expect(await screen.findByRole('button', { name: '提交成功' })).toBeOnTheScreen();
-    await waitFor(() => expect(pop).toHaveBeenCalledTimes(1), { timeout: 3000 });
+    await waitFor(() => expect(popScreen).toHaveBeenCalledWith('form-id'), { timeout: 3000 });
+    expect(popScreen).toHaveBeenCalledTimes(1);
   });
 
   test('a refused submit shows the message and leaves the form open with the button at its start', async () => {
@@ -169,7 +173,7 @@ describe('WaitOneDayRoute submit', () => {
     expect(wordField().props.value).toBe('apple');
     expect(meaningField().props.value).toBe('n.苹果');
     await new Promise((r) => setTimeout(r, 1500));
-    expect(pop).not.toHaveBeenCalled();
+    expect(popScreen).not.toHaveBeenCalled();
   });
 
   test('a word emptied after the tap sends nothing, asks for a word and resets the button', async () => {
@@ -183,4 +187,30 @@ describe('WaitOneDayRoute submit', () => {
     await user.type(wordField(), 'bee');
     expect(submitButton()).toBeEnabled();
   });
+});
+
+describe('WaitOneDayRoute in the stack', () => {
+  test('a screen opened over the form while its check mark runs stays; the form alone closes', async () => {
+    popScreen.mockRestore();
+    const user = userEvent.setup();
+    render(<AppNavigator initialRoute="ShowTextViewRoute" initialId={registerRoot({ title: '首页', text: 'home' })} />);
+    await screen.findByText('home');
+    act(() => void Nav.push('WaitOneDayRoute', { word: 'apple', meaning: '' }));
+    await user.press(await screen.findByRole('button', { name: '提交' }));
+    await screen.findByRole('button', { name: '提交成功' }, { timeout: 3000 });
+    act(() => void Nav.push('ShowTextViewRoute', { title: '上面', text: 'top' }));
+    await screen.findByText('top');
+    await waitFor(() => expect(Nav.stackNames()).toEqual(['ShowTextViewRoute', 'ShowTextViewRoute']), { timeout: 3000 });
+    expect(screen.getByText('top')).toBeOnTheScreen();
+  }, 10_000);
+
+  test('after its check mark the form closes itself and only itself', async () => {
+    popScreen.mockRestore();
+    const user = userEvent.setup();
+    render(<AppNavigator initialRoute="ShowTextViewRoute" initialId={registerRoot({ title: '首页', text: 'home' })} />);
+    await screen.findByText('home');
+    act(() => void Nav.push('WaitOneDayRoute', { word: 'apple', meaning: '' }));
+    await user.press(await screen.findByRole('button', { name: '提交' }));
+    await waitFor(() => expect(Nav.stackNames()).toEqual(['ShowTextViewRoute']), { timeout: 4000 });
+  }, 10_000);
 });

@@ -7,32 +7,17 @@ import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput,
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CommonUtils } from '../../common/common_utils';
-import { getData, postData } from '../../common/http';
-import { FormatError, readMap, readText } from '../../common/json_readers';
-import { ProgressDialog } from '../../common/progress_dialog';
+import { requestWithProgress } from '../../common/request_helper';
 import { colors } from '../../common/theme';
-import { Nav } from '../../navigation/navigator';
+import { Nav, useScreenId } from '../../navigation/navigator';
+import { submitDayWait, wordMeanings } from '../api';
 import { SubmitBtn } from '../widgets/submit_btn';
 
-export const SELECT_PATH = '/zng/appapi/engword/select/';
-export const DAY_WAITS_PATH = '/zng/appapi/entry/daywaits';
+export { meaningChoices } from '../models/meaning_choices';
 
 export interface WaitOneDayRouteProps {
   word: string;
   meaning: string;
-}
-
-/** The pick-list lines of a select answer; a format error when it cannot be read. */
-export function meaningChoices(data: unknown): string[] {
-  if (!Array.isArray(data)) throw new FormatError('the meanings must be a list');
-  const lines: string[] = [];
-  for (const item of data) {
-    const map = readMap(item, 'a meaning');
-    const line = `${readText(map, 'type')}.${readText(map, 'content')}`;
-    if (line.length <= 1) continue;
-    lines.push(line.replace(/[\n\t\r]/g, ''));
-  }
-  return lines;
 }
 
 export class _WaitOneDayRouteState {
@@ -41,6 +26,8 @@ export class _WaitOneDayRouteState {
   meaningChoices: string[] = [];
   choicesShown = false;
   canSubmit = false;
+  /** The route id of this form, so that closing it can never close another screen. */
+  screenId: string | undefined = undefined;
 
   constructor(readonly widget: WaitOneDayRouteProps) {
     makeObservable(this, {
@@ -87,23 +74,9 @@ export class _WaitOneDayRouteState {
   async _getExplains(word: string): Promise<void> {
     // "." and ".." cannot travel as one path segment (the address would climb a level).
     if (word === '' || word === '.' || word === '..') return;
-    let data: unknown;
-    ProgressDialog.showProgress();
-    try {
-      data = await getData(`${SELECT_PATH}${encodeURIComponent(word)}`);
-    } catch (e) {
-      ProgressDialog.hideProgress();
-      CommonUtils.showDioError(e);
-      return;
-    }
-    ProgressDialog.hideProgress();
-    let lines: string[];
-    try {
-      lines = meaningChoices(data);
-    } catch {
-      return; // an unreadable answer leaves the choices as they were
-    }
-    this._setChoices(lines);
+    const result = await requestWithProgress(() => wordMeanings(word));
+    // An unreadable answer leaves the choices as they were.
+    if (result.outcome === 'ok') this._setChoices(result.value);
   }
 
   _setChoices(lines: string[]): void {
@@ -128,7 +101,7 @@ export class _WaitOneDayRouteState {
       return false;
     }
     try {
-      await postData(DAY_WAITS_PATH, { wordName, type: 1, explains: this.meaningText });
+      await submitDayWait(wordName, this.meaningText);
     } catch (e) {
       // The form stays open with what the user typed, so they can try again.
       CommonUtils.showDioError(e);
@@ -143,7 +116,7 @@ export class _WaitOneDayRouteState {
   }
 
   _close(): void {
-    if (Nav.canPop()) Nav.pop();
+    if (this.screenId !== undefined) Nav.popScreen(this.screenId);
   }
 
   dispose(): void {}
@@ -156,6 +129,7 @@ function tapProps(onTap: () => void): Partial<TextInputProps> {
 
 export const WaitOneDayRoute = observer(function WaitOneDayRoute(props: WaitOneDayRouteProps) {
   const [state] = useState(() => new _WaitOneDayRouteState(props));
+  state.screenId = useScreenId();
   const meaningField = useRef<TextInput>(null);
   useEffect(() => {
     state.initState();

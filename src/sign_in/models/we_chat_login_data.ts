@@ -1,34 +1,33 @@
-// The WeChat web API calls of the iOS sign-in: the code exchange and the profile.
-// They go out on a client of their own, without the service's interceptors, so the
-// application secret never reaches the service or the network log.
-import axios, { type AxiosInstance } from 'axios';
-
-import { settings } from '../../config/settings';
+// The WeChat web API steps of the iOS sign-in: the code exchange and the profile. Every
+// way they can fail (a refusal with errcode, an HTTP error, a time-out, a dropped
+// connection) ends the flow with a toast; the screen stays as it is.
+import { CommonUtils, NO_REPLY_TOAST } from '../../common/common_utils';
 import { MyStorage } from '../../common/my_storage';
+import { settings } from '../../config/settings';
+import { weChatAccessToken, weChatUserInfo } from '../api';
 
 /** Receives the profile: nickname, picture address and unionid. */
 export type WeChatProfileCallback = (nickname: string, headimgurl: string, unionid: string) => void;
 
-function freshClient(): AxiosInstance {
-  // eslint-disable-next-line import/no-named-as-default-member -- the instance factory is only on the default export's API
-  return axios.create({
-    baseURL: settings.weChatApiHost,
-    timeout: settings.requestTimeoutMs,
-    adapter: 'fetch',
-    // The body is looked at as text first ("errcode" anywhere ends the flow).
-    responseType: 'text',
-    transformResponse: [(data: unknown) => data],
-  });
-}
+export const WECHAT_NOT_SET_UP_TOAST = '未配置微信登录服务';
+export const WECHAT_REFUSED_TOAST = '微信授权失败';
 
-async function getText(path: string, params: Record<string, string>): Promise<string | undefined> {
+/** The answer's text, or undefined after a toast when the call failed. */
+async function call(send: () => Promise<string>): Promise<string | undefined> {
+  let text: string;
   try {
-    const response = await freshClient().get<unknown>(path, { params });
-    return typeof response.data === 'string' ? response.data : JSON.stringify(response.data);
+    text = await send();
   } catch {
-    // A failed call ends the sign-in like a refused one; the screen stays as it is.
+    CommonUtils.showToastCenter(NO_REPLY_TOAST);
     return undefined;
   }
+  if (text.includes('errcode')) {
+    const errcode = parseObject(text)?.errcode;
+    const reason = typeof errcode === 'number' ? `(${errcode})` : '';
+    CommonUtils.showToastCenter(`${WECHAT_REFUSED_TOAST}${reason}`);
+    return undefined;
+  }
+  return text;
 }
 
 function parseObject(text: string): Record<string, unknown> | undefined {
@@ -43,16 +42,20 @@ function parseObject(text: string): Record<string, unknown> | undefined {
 const optText = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 export class WeChatLoginData {
+  /** Whether this build knows where the WeChat web API is. */
+  static get available(): boolean {
+    return settings.weChatApiHost !== '';
+  }
+
   /** Exchanges the authorisation code; the profile reaches `callback` unless the flow ends. */
   static async getWeChatAccessToken(code: string | null | undefined, callback: WeChatProfileCallback): Promise<void> {
     if (!code) return;
-    const text = await getText('/sns/oauth2/access_token', {
-      appid: settings.weChatAppId,
-      secret: settings.weChatAppSecret,
-      code,
-      grant_type: 'authorization_code',
-    });
-    if (text === undefined || text.includes('errcode')) return;
+    if (!WeChatLoginData.available) {
+      CommonUtils.showToastCenter(WECHAT_NOT_SET_UP_TOAST);
+      return;
+    }
+    const text = await call(() => weChatAccessToken(code));
+    if (text === undefined) return;
     const body = parseObject(text);
     if (!body) return;
     const accessToken = optText(body.access_token);
@@ -74,10 +77,10 @@ export class WeChatLoginData {
     await WeChatLoginData.getWeChatUserInfo(accessToken, callback, openId);
   }
 
-  /** Reads the profile; false when WeChat refused. */
+  /** Reads the profile; false when WeChat refused or could not be reached. */
   static async getWeChatUserInfo(accessToken: string, callback: WeChatProfileCallback, openId: string): Promise<boolean> {
-    const text = await getText('/sns/userinfo', { access_token: accessToken, openid: openId });
-    if (text === undefined || text.includes('errcode')) return false;
+    const text = await call(() => weChatUserInfo(accessToken, openId));
+    if (text === undefined) return false;
     const body = parseObject(text);
     if (!body) return false;
     callback(optText(body.nickname), optText(body.headimgurl), optText(body.unionid));

@@ -181,6 +181,28 @@ describe('the code sign-in', () => {
     expect(MyStorage.readUserId()).toBe('2001');
   });
 
+  test('a double tap on "进入扎奈果单词" sends one code sign-in', async () => {
+    const state = new _BindPhoneNumRouteState(props());
+    state.initState();
+    state.setPhone('13912345678');
+    state.setCode('123456');
+    await Promise.all([state._loginAction(), state._loginAction()]);
+    expect(seen.map((s) => s.path)).toEqual(['codelogin']);
+    expect(resetTo).toHaveBeenCalledTimes(1);
+  });
+
+  test('a code sign-in answered after the screen has gone signs nobody in', async () => {
+    const state = new _BindPhoneNumRouteState(props());
+    state.initState();
+    state.setPhone('13912345678');
+    state.setCode('123456');
+    const pending = state._loginAction();
+    state.dispose();
+    await pending;
+    expect(resetTo).not.toHaveBeenCalled();
+    expect(MyStorage.readUserId()).toBe('');
+  });
+
   test('an answer whose access_token is empty keeps the token but still completes', async () => {
     codeLoginReply = () => ({ code: 200, msg: 'ok', data: { access_token: '' } });
     await enter(mount());

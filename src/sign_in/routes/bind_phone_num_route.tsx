@@ -7,14 +7,12 @@ import { FlatList, Keyboard, Modal, Platform, Pressable, ScrollView, StyleSheet,
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CommonUtils } from '../../common/common_utils';
-import { postData, SMS_CODE_PATH } from '../../common/http';
 import { MyStorage } from '../../common/my_storage';
-import { ProgressDialog } from '../../common/progress_dialog';
-import { finishSignIn, LoginType, requestToken } from '../../common/sign_in_flows';
+import { requestWithProgress } from '../../common/request_helper';
+import { finishSignIn, LoginType, NO_USER_TOAST, requestToken } from '../../common/sign_in_flows';
 import { colors } from '../../common/theme';
 import { AppBar } from '../../widgets/app_bar';
-
-export const CODE_LOGIN_PATH = '/zng/appapi/member/codelogin';
+import { codeLogin, sendSmsCode } from '../api';
 export const GET_CODE_LABEL = '获取验证码';
 export const COUNTDOWN_START = 59;
 
@@ -54,8 +52,10 @@ export class _BindPhoneNumRouteState {
   /** Set by the view: moves the focus to the code field. */
   focusCode: () => void = () => undefined;
   private _timer: ReturnType<typeof setInterval> | null = null;
-  // An SMS answer that arrives after the screen has gone starts no countdown.
+  // An answer that arrives after the screen has gone starts no countdown and signs nobody in.
   private _gone = false;
+  // A code sign-in under way: a second tap on "进入扎奈果单词" does nothing.
+  private _entering = false;
 
   constructor(readonly widget: BindPhoneNumRouteProps) {
     makeObservable<_BindPhoneNumRouteState, '_tick' | '_setSending'>(this, {
@@ -120,10 +120,10 @@ export class _BindPhoneNumRouteState {
     if (this.sending) return;
     this._setSending(true);
     try {
-      await postData(SMS_CODE_PATH, { phone });
+      await sendSmsCode(phone);
       this._reGetCountdown();
     } catch (e) {
-      CommonUtils.showDioError(e, { needShowLogin: false });
+      if (!this._gone) CommonUtils.showDioError(e, { needShowLogin: false });
     } finally {
       this._setSending(false);
     }
@@ -153,6 +153,16 @@ export class _BindPhoneNumRouteState {
 
   /** "进入扎奈果单词": the code sign-in. */
   async _loginAction(): Promise<void> {
+    if (this._entering) return;
+    this._entering = true;
+    try {
+      await this._enter();
+    } finally {
+      this._entering = false;
+    }
+  }
+
+  private async _enter(): Promise<void> {
     const { userId, logintype, img, name, wechart } = this.widget;
     if (userId === '') return;
     if (this.phoneText === '') {
@@ -164,22 +174,16 @@ export class _BindPhoneNumRouteState {
       return;
     }
     Keyboard.dismiss();
-    ProgressDialog.showProgress();
-    let data: unknown;
-    try {
-      data = await postData(CODE_LOGIN_PATH, { id: userId, phone: this.phoneText, code: this.codeText, logintype });
-    } catch (e) {
-      ProgressDialog.hideProgress();
-      CommonUtils.showDioError(e, { needShowLogin: false });
-      return;
-    }
-    ProgressDialog.hideProgress();
-    if (data === 'refresh') {
+    const result = await requestWithProgress(
+      () => codeLogin({ id: userId, phone: this.phoneText, code: this.codeText, logintype }),
+      { needShowLogin: false, isActive: () => !this._gone },
+    );
+    if (result.outcome !== 'ok' || this._gone) return;
+    if (result.value === 'refresh') {
       await this._loginRequest(img, logintype, name, wechart);
       return;
     }
-    const token = typeof data === 'object' && data !== null ? (data as { access_token?: unknown }).access_token : undefined;
-    if (typeof token === 'string') MyStorage.saveAccessToken(token);
+    if (result.value.accessToken !== undefined) MyStorage.saveAccessToken(result.value.accessToken);
     finishSignIn(userId);
   }
 
@@ -190,10 +194,12 @@ export class _BindPhoneNumRouteState {
     try {
       answer = await requestToken({ name, img, logintype, wechart });
     } catch (e) {
-      CommonUtils.showDioError(e, { needShowLogin: false });
+      if (!this._gone) CommonUtils.showDioError(e, { needShowLogin: false });
       return;
     }
-    if (answer.deptId === '2') finishSignIn(answer.userId);
+    if (this._gone || answer.deptId !== '2') return;
+    if (answer.userId === '') CommonUtils.showToastCenter(NO_USER_TOAST);
+    else finishSignIn(answer.userId);
   }
 
   _skip(): void {

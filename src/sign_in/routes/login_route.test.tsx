@@ -28,6 +28,8 @@ const mockEnv = {
   appleState: 'authorized' as AppleCredentialState | Error,
   appleCredential: null as AppleCredential | Error | null,
   vendorId: 'VENDOR-1' as string | null,
+  /** What the vendor answers wait for (a user still busy in the vendor's app). */
+  vendorWait: Promise.resolve() as Promise<unknown>,
 };
 
 jest.mock('../../platform/app_platform', () => ({
@@ -50,7 +52,10 @@ jest.mock('../../platform/we_chat_bridge', () => ({
 jest.mock('../../platform/share_sdk_bridge', () => ({
   ...jest.requireActual('../../platform/share_sdk_bridge'),
   shareSdkBridge: {
-    getUserInfo: async () => mockEnv.share,
+    getUserInfo: async () => {
+      await mockEnv.vendorWait;
+      return mockEnv.share;
+    },
     uploadPrivacyPermissionStatus: async () => true,
   },
 }));
@@ -62,6 +67,7 @@ jest.mock('../../platform/apple_sign_in', () => ({
       return mockEnv.appleState;
     },
     getAppleIDCredential: async () => {
+      await mockEnv.vendorWait;
       if (mockEnv.appleCredential instanceof Error) throw mockEnv.appleCredential;
       return mockEnv.appleCredential;
     },
@@ -76,12 +82,14 @@ function weChatAnswers(r: WeChatResponse): void {
 // --- The service and the WeChat web API -------------------------------------------------
 
 const BASE = `${settings.serviceHost}/api`;
+// Under Node there is no page origin, so the build has no WeChat web API host of its own.
+settings.weChatApiHost = `${settings.serviceHost}/wx`;
 type Query = [string, string][];
 const tokenQueries: Query[] = [];
 const wxCalls: { path: string; query: Query }[] = [];
 const autchCalls: Query[] = [];
 let tokenReply: () => object = () => ({ access_token: 'tok-new', dept_id: '2', user_id: '2001' });
-let wxExchange: object = {};
+let wxExchange: object | (() => Response | Promise<Response>) = {};
 let wxProfiles: object[] = [];
 
 const entries = (url: string): Query => [...new URL(url).searchParams.entries()];
@@ -97,7 +105,7 @@ const server = setupServer(
   }),
   mswHttp.get(`${settings.weChatApiHost}/sns/oauth2/access_token`, ({ request }) => {
     wxCalls.push({ path: 'access_token', query: entries(request.url) });
-    return HttpResponse.json(wxExchange);
+    return typeof wxExchange === 'function' ? wxExchange() : HttpResponse.json(wxExchange);
   }),
   mswHttp.get(`${settings.weChatApiHost}/sns/userinfo`, ({ request }) => {
     wxCalls.push({ path: 'userinfo', query: entries(request.url) });
@@ -116,7 +124,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   Object.assign(mockEnv, {
     os: 'ios', iosVersion: '17.0', weChatInstalled: true, share: { state: 'success', user: null },
-    appleState: 'authorized', appleCredential: null, vendorId: 'VENDOR-1',
+    appleState: 'authorized', appleCredential: null, vendorId: 'VENDOR-1', vendorWait: Promise.resolve(),
   });
   mockEnv.listeners.clear();
   mockEnv.sendAuth.mockClear();
@@ -244,6 +252,48 @@ describe('what each sign-in flow sends with the token request', () => {
     expect(autchCalls).toEqual([]);
   });
 
+  test.each([
+    ['the identity check fails', () => server.use(mswHttp.get(`${BASE}/zng/appapi/apple/autch`, () => HttpResponse.json({ code: 500, msg: '校验失败', data: null })))],
+    ['the token request fails', () => (tokenReply = () => ({ error_description: '服务繁忙' }))],
+  ])('a renewed Apple ID whose sign-in fails (%s) keeps the old identifier for the retry', async (_n, fail) => {
+    MyStorage.saveUserIdentifier('apple-old');
+    mockEnv.appleState = 'revoked';
+    mockEnv.appleCredential = credential();
+    fail();
+    await started()._loginAction(LoginType.Apple);
+    expect(MyStorage.readUserIdentifier()).toBe('apple-old');
+    server.resetHandlers();
+    tokenReply = () => ({ access_token: 'tok-new', dept_id: '2', user_id: '2001' });
+    tokenQueries.length = 0;
+    await started()._loginAction(LoginType.Apple);
+    expect(tokenQueries[0]).toEqual(expect.arrayContaining([['wechart', 'apple-old'], ['newwechart', 'apple-new']]));
+    expect(MyStorage.readUserIdentifier()).toBe('apple-new');
+  });
+
+  test.each([
+    ['Weibo', LoginType.Sina, () => (mockEnv.share = { state: 'success', user: { uid: 'wb-1', nickname: '微博君', icon: '' } })],
+    ['Apple ID', LoginType.Apple, () => (mockEnv.appleCredential = credential())],
+  ])('a %s answer that comes after the sign-in screen has gone changes nothing', async (_n, kind, answer) => {
+    let release!: () => void;
+    mockEnv.vendorWait = new Promise<void>((r) => (release = r));
+    answer();
+    const s = started();
+    const flow = s._loginAction(kind);
+    s.dispose();
+    release();
+    await flow;
+    expect(tokenQueries).toEqual([]);
+    expect(autchCalls).toEqual([]);
+    expect(resetTo).not.toHaveBeenCalled();
+  });
+
+  test('a double tap on "游客登录" sends one token request', async () => {
+    tokenReply = () => ({ access_token: 'tok-g', dept_id: '2', user_id: '3001' });
+    const s = started();
+    await Promise.all([s._loginAction(LoginType.Tourist), s._loginAction(LoginType.Tourist)]);
+    expect(tokenQueries).toHaveLength(1);
+  });
+
   test('guest without a vendor identifier: "未获取到通用id" and nothing sent', async () => {
     mockEnv.vendorId = null;
     await started()._loginAction(LoginType.Tourist);
@@ -325,7 +375,6 @@ describe('WeChat on iOS', () => {
   });
 
   test.each([
-    ['an exchange refused with errcode', { errcode: 40029, errmsg: 'invalid code' }],
     ['an exchange without open id', { access_token: 'wxat', expires_in: 7200 }],
     ['an exchange whose expires_in is not an integer', { access_token: 'wxat', openid: 'oid', expires_in: '7200' }],
   ])('%s ends the flow silently', async (_n, reply) => {
@@ -347,6 +396,48 @@ describe('WeChat on iOS', () => {
     started();
     weChatAnswers({ type: 'auth', errCode });
     expect(toastStore.text).toBe(toast);
+  });
+
+  test.each([
+    ['a refusal with errcode', () => HttpResponse.json({ errcode: 40029, errmsg: 'invalid code' }), '微信授权失败(40029)'],
+    ['an HTTP error', () => new HttpResponse('bad gateway', { status: 502 }), '无法连接到服务器，请稍后重试'],
+    ['a dropped connection', () => HttpResponse.error(), '无法连接到服务器，请稍后重试'],
+  ])('an exchange that ends in %s shows a toast and signs nobody in', async (_n, answer, toast) => {
+    wxExchange = answer;
+    started();
+    weChatAnswers(ok('c9'));
+    await waitFor(() => expect(toastStore.text).toBe(toast));
+    expect(tokenQueries).toEqual([]);
+  });
+
+  test('an exchange slower than the time-out shows a toast', async () => {
+    const old = settings.requestTimeoutMs;
+    settings.requestTimeoutMs = 50;
+    wxExchange = () => new Promise((r) => setTimeout(() => r(HttpResponse.json({ unionid: 'u' })), 300));
+    try {
+      started();
+      weChatAnswers(ok('c10'));
+      await waitFor(() => expect(toastStore.text).toBe('无法连接到服务器，请稍后重试'));
+    } finally {
+      settings.requestTimeoutMs = old;
+    }
+    expect(tokenQueries).toEqual([]);
+  });
+
+  test('a build without a WeChat web API host refuses the WeChat sign-in and sends nothing', async () => {
+    const host = settings.weChatApiHost;
+    settings.weChatApiHost = '';
+    try {
+      const s = started();
+      s._loginBtnOnTap(LoginType.WeChat);
+      await waitFor(() => expect(toastStore.text).toBe('未配置微信登录服务'));
+      weChatAnswers(ok('c11'));
+      await new Promise((r) => setTimeout(r, 20));
+    } finally {
+      settings.weChatApiHost = host;
+    }
+    expect(mockEnv.sendAuth).not.toHaveBeenCalled();
+    expect(wxCalls).toEqual([]);
   });
 
   test('a repeated answer, a share answer and a gone screen start no exchange', async () => {
@@ -430,12 +521,34 @@ describe('the token answer', () => {
     expect(resetTo).not.toHaveBeenCalled();
   });
 
-  test('an answer without access_token keeps the earlier token', async () => {
+  // Neither a token nor a description: a refusal all the same, shown, never a sign-in.
+  test('an answer without access_token keeps the earlier token and shows the answer', async () => {
     MyStorage.saveAccessToken('earlier');
     tokenReply = () => ({ dept_id: '2', user_id: '9' });
     await started()._loginRequest('', LoginType.Sina, '', 'wb');
     expect(MyStorage.readAccessToken()).toBe('earlier');
-    expect(MyStorage.readUserId()).toBe('9');
+    expect(MyStorage.readUserId()).toBe('');
+    expect(toastStore.text).toBe('{"dept_id":"2","user_id":"9"}');
+    expect(resetTo).not.toHaveBeenCalled();
+  });
+
+  test('an envelope-shaped refusal shows its msg', async () => {
+    tokenReply = () => ({ code: 401, msg: '客户端认证失败', data: null });
+    await started()._loginRequest('', LoginType.Sina, '', 'wb');
+    expect(toastStore.text).toBe('客户端认证失败');
+    expect(resetTo).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['2', 'home'],
+    ['1', 'the binding screen'],
+  ])('a token answer with dept_id %s but no user id never leads to %s', async (deptId) => {
+    tokenReply = () => ({ access_token: 'tok-x', dept_id: deptId });
+    await started()._loginRequest('', LoginType.Sina, '', 'wb');
+    expect(toastStore.text).toBe('登录失败，请稍后重试');
+    expect(MyStorage.readAccessToken()).toBe('tok-x');
+    expect(resetTo).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
   });
 });
 

@@ -5,15 +5,15 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppBar } from '../../widgets/app_bar';
+
 
 import { CommonUtils } from '../../common/common_utils';
 import { LinkTapRecognizer, showDialog } from '../../common/dialogs';
-import { getData } from '../../common/http';
-import { decodeMap } from '../../common/json_readers';
+import { decodeMap, FormatError } from '../../common/json_readers';
 import { MyStorage } from '../../common/my_storage';
-import { ProgressDialog } from '../../common/progress_dialog';
+import { requestWithProgress } from '../../common/request_helper';
 import {
+  answerText,
   appleErrorToast,
   appleIdentity,
   appleName,
@@ -21,6 +21,7 @@ import {
   finishSignIn,
   LoginType,
   NO_IDENTITY_TOAST,
+  NO_USER_TOAST,
   requestToken,
   sameWeChatResponse,
   stepAfterToken,
@@ -30,20 +31,21 @@ import {
   weChatAuthErrorToast,
 } from '../../common/sign_in_flows';
 import { colors } from '../../common/theme';
-import { WeChatLoginData } from '../models/we_chat_login_data';
 import { settings } from '../../config/settings';
-import { SinaModel } from '../models/sina_model';
-import { WeChatModel } from '../models/we_chat_model';
 import { Nav } from '../../navigation/navigator';
 import { AppPlatform } from '../../platform/app_platform';
 import { appleSignIn, toAppleError, type AppleCredential } from '../../platform/apple_sign_in';
 import { DeviceInfo } from '../../platform/device_info';
 import { SharePlatform, shareSdkBridge, type ShareUserInfo } from '../../platform/share_sdk_bridge';
 import { weChatBridge, type WeChatResponse } from '../../platform/we_chat_bridge';
+import { AppBar } from '../../widgets/app_bar';
+import { appleAutch } from '../api';
+import { SinaModel } from '../models/sina_model';
+import { WECHAT_NOT_SET_UP_TOAST, WeChatLoginData } from '../models/we_chat_login_data';
+import { WeChatModel } from '../models/we_chat_model';
 
 export { LoginType } from '../../common/sign_in_flows';
 
-export const APPLE_AUTCH_PATH = '/zng/appapi/apple/autch';
 const LOGGING_IN = '登录中...';
 /** A WeChat profile without unionid is asked for once more, then the sign-in stops. */
 export const MAX_UNIONID_RETRIES = 1;
@@ -51,8 +53,6 @@ export const MAX_UNIONID_RETRIES = 1;
 export interface LoginRouteProps {
   userId: string;
 }
-
-const asText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 export class _LoginRouteState {
   showApple = false;
@@ -62,6 +62,11 @@ export class _LoginRouteState {
   private _weChatSubscription: (() => void) | null = null;
   private _lastWeChatResponse: WeChatResponse | undefined;
   private _unionidRetries = 0;
+  // Flows still under way when the screen goes (a vendor's answer, the WeChat exchange,
+  // Apple ID) change nothing after that.
+  private _gone = false;
+  // A guest sign-in under way: a second tap on "游客登录" does nothing.
+  private _touristBusy = false;
 
   constructor(readonly widget: LoginRouteProps) {
     makeObservable(this, { showApple: observable, showWeChat: observable, _setApple: action, _setWeChat: action });
@@ -75,6 +80,7 @@ export class _LoginRouteState {
   }
 
   dispose(): void {
+    this._gone = true;
     this.privacyRecognizer.dispose();
     this.termsRecognizer.dispose();
     this._weChatSubscription?.();
@@ -132,6 +138,10 @@ export class _LoginRouteState {
     switch (kind) {
       case LoginType.WeChat:
         if (AppPlatform.isIOS()) {
+          if (!WeChatLoginData.available) {
+            CommonUtils.showToastCenter(WECHAT_NOT_SET_UP_TOAST);
+            return;
+          }
           // The answer comes to the response listener; whether sending worked is not used.
           await weChatBridge.sendAuth(WECHAT_AUTH_SCOPE, WECHAT_AUTH_STATE).catch(() => false);
           return;
@@ -142,9 +152,16 @@ export class _LoginRouteState {
       case LoginType.Apple:
         return this._getCredentialStateForUserID();
       case LoginType.Tourist: {
-        if (!AppPlatform.isIOS()) return;
-        const id = await DeviceInfo.iosIdForVendor();
-        return this._loginRequest('', LoginType.Tourist, '', id ?? '');
+        if (!AppPlatform.isIOS() || this._touristBusy) return;
+        this._touristBusy = true;
+        try {
+          const id = await DeviceInfo.iosIdForVendor();
+          if (this._gone) return;
+          await this._loginRequest('', LoginType.Tourist, '', id ?? '');
+        } finally {
+          this._touristBusy = false;
+        }
+        return;
       }
     }
   }
@@ -158,7 +175,7 @@ export class _LoginRouteState {
   }
 
   _onWeChatResponse(response: WeChatResponse): void {
-    if (response.type !== 'auth') return;
+    if (response.type !== 'auth' || this._gone) return;
     if (sameWeChatResponse(this._lastWeChatResponse, response)) return;
     this._lastWeChatResponse = response;
     if (response.errCode === 0) {
@@ -171,6 +188,7 @@ export class _LoginRouteState {
   }
 
   _onWeChatProfile(nickname: string, headimgurl: string, unionid: string): void {
+    if (this._gone) return;
     if (unionid === '') {
       // WeChat sometimes leaves the unionid out; one new authorisation, not an endless loop.
       if (this._unionidRetries < MAX_UNIONID_RETRIES) {
@@ -196,6 +214,7 @@ export class _LoginRouteState {
     } catch (e) {
       info = { state: 'fail', user: null, error: { error_message: e instanceof Error ? e.message : String(e) } };
     }
+    if (this._gone) return;
     if (info.state === 'cancel') {
       this._showCancelState();
       return;
@@ -207,7 +226,7 @@ export class _LoginRouteState {
     }
     if (AppPlatform.isIOS()) {
       // On iOS only Weibo comes this way.
-      await this._loginRequest(asText(user.icon), LoginType.Sina, asText(user.nickname), asText(user.uid));
+      await this._loginRequest(answerText(user.icon), LoginType.Sina, answerText(user.nickname), answerText(user.uid));
       return;
     }
     // The Android bridge hands the profile over as JSON text; one that cannot be read ends the sign-in.
@@ -221,8 +240,9 @@ export class _LoginRouteState {
         const m = SinaModel.fromJson(json);
         identity = { icon: m.icon, nickname: m.nickname, id: m.userID ?? '' };
       }
-    } catch {
-      return;
+    } catch (e) {
+      if (e instanceof FormatError) return;
+      throw e;
     }
     await this._loginRequest(identity.icon, kind, identity.nickname, identity.id);
   }
@@ -240,9 +260,10 @@ export class _LoginRouteState {
     try {
       step = appleStepForState(await appleSignIn.getCredentialState(stored), stored);
     } catch (e) {
-      CommonUtils.showToastCenter(appleErrorToast(toAppleError(e)));
+      if (!this._gone) CommonUtils.showToastCenter(appleErrorToast(toAppleError(e)));
       return;
     }
+    if (this._gone) return;
     if (step.kind === 'token') return this._loginRequest('', LoginType.Apple, '', step.wechart);
     if (step.kind === 'ask') return this._appleLoginRequest(step.oldIdentifier);
   }
@@ -255,27 +276,29 @@ export class _LoginRouteState {
         webAuthentication: { clientId: settings.appleWebClientId, redirectUri: settings.appleWebRedirectUri },
       });
     } catch (e) {
-      CommonUtils.showToastCenter(appleErrorToast(toAppleError(e)));
+      if (!this._gone) CommonUtils.showToastCenter(appleErrorToast(toAppleError(e)));
       return;
     }
+    if (this._gone) return;
     MyStorage.saveAuthorizationCode(credential.authorizationCode ?? '');
     MyStorage.saveIdentityToken(credential.identityToken);
-    MyStorage.saveUserIdentifier(credential.userIdentifier);
     await this._appleAutch(credential, oldIdentifier);
   }
 
   async _appleAutch(credential: AppleCredential, oldIdentifier: string): Promise<void> {
-    ProgressDialog.showProgress({ text: LOGGING_IN });
-    try {
-      await getData(APPLE_AUTCH_PATH, { jwt: credential.identityToken ?? '' });
-    } catch (e) {
-      ProgressDialog.hideProgress();
-      CommonUtils.showDioError(e, { needShowLogin: false });
-      return;
-    }
-    ProgressDialog.hideProgress();
+    const checked = await requestWithProgress(() => appleAutch(credential.identityToken ?? ''), {
+      text: LOGGING_IN,
+      needShowLogin: false,
+      isActive: () => !this._gone,
+    });
+    if (checked.outcome !== 'ok' || this._gone) return;
     const { wechart, newwechart } = appleIdentity(credential, oldIdentifier);
-    await this._loginRequest('', LoginType.Apple, appleName(credential), wechart, { newwechart });
+    // The new identifier is kept only once the token answer has come: until then the
+    // stored one is what a retry after a failure must send.
+    await this._loginRequest('', LoginType.Apple, appleName(credential), wechart, {
+      newwechart,
+      onAnswer: () => MyStorage.saveUserIdentifier(credential.userIdentifier),
+    });
   }
 
   // --- The token request ----------------------------------------------------------------
@@ -285,24 +308,23 @@ export class _LoginRouteState {
     logintype: LoginType,
     name: string,
     wechart: string,
-    { newwechart = '' }: { newwechart?: string } = {},
+    { newwechart = '', onAnswer }: { newwechart?: string; onAnswer?: () => void } = {},
   ): Promise<void> {
-    ProgressDialog.showProgress({ text: LOGGING_IN });
+    if (this._gone) return;
     if (!wechart) {
-      ProgressDialog.hideProgress();
       CommonUtils.showToastCenter(NO_IDENTITY_TOAST);
       return;
     }
-    let answer;
-    try {
-      answer = await requestToken(tokenQuery(img, logintype, name, wechart, newwechart));
-    } catch (e) {
-      ProgressDialog.hideProgress();
-      CommonUtils.showDioError(e, { needShowLogin: false });
-      return;
-    }
-    ProgressDialog.hideProgress();
-    switch (stepAfterToken(answer.deptId, logintype)) {
+    const result = await requestWithProgress(() => requestToken(tokenQuery(img, logintype, name, wechart, newwechart)), {
+      text: LOGGING_IN,
+      needShowLogin: false,
+      isActive: () => !this._gone,
+    });
+    if (result.outcome !== 'ok') return;
+    const answer = result.value;
+    onAnswer?.();
+    if (this._gone) return;
+    switch (stepAfterToken(answer.deptId, logintype, answer.userId)) {
       case 'askGuest':
         void this._showBindPhoneDialog(img, logintype, name, answer.userId, wechart);
         return;
@@ -311,6 +333,9 @@ export class _LoginRouteState {
         return;
       case 'home':
         finishSignIn(answer.userId);
+        return;
+      case 'noUser':
+        CommonUtils.showToastCenter(NO_USER_TOAST);
         return;
       case 'stay':
         return;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { MyStorage } from '../../common/my_storage';
-import { Nav } from '../../navigation/navigator';
+import { Nav, navigationRef } from '../../navigation/navigator';
 import { FakeVideoPlayer, players } from '../../testing/expo_video_mock';
 import { VideoLaunchPage } from './video_launch_page';
 
@@ -12,13 +12,19 @@ jest.mock('../../platform/app_platform', () => ({
 let mockPlatform: 'ios' | 'android' = 'android';
 
 let replace: jest.SpyInstance;
+let navReady: jest.SpyInstance;
 beforeEach(async () => {
+  navReady = jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
   players.length = 0;
   MyStorage.removeToken();
   await MyStorage.flush();
   replace = jest.spyOn(Nav, 'replace').mockImplementation(() => Promise.resolve(undefined));
 });
-afterEach(() => replace.mockRestore());
+afterEach(() => {
+  replace.mockRestore();
+  navReady.mockRestore();
+  jest.useRealTimers();
+});
 
 function mountPage(): FakeVideoPlayer {
   render(<VideoLaunchPage />);
@@ -68,5 +74,34 @@ describe('VideoLaunchPage', () => {
     const player = mountPage();
     act(() => player.emit('statusChange', { status: 'error' }));
     expect(replace).toHaveBeenCalledTimes(1);
+  });
+
+  test('a video that never becomes ready is given up after a bounded wait', () => {
+    jest.useFakeTimers();
+    mockPlatform = 'ios';
+    mountPage();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(replace).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1500));
+    expect(replace.mock.calls).toEqual([['SearchRouteNew', { text: '' }]]);
+  });
+
+  test('a player that fails while the page mounts still leads on once the navigator is ready', () => {
+    jest.useFakeTimers();
+    mockPlatform = 'android';
+    navReady.mockReturnValue(false);
+    const addListener = jest.spyOn(FakeVideoPlayer.prototype, 'addListener').mockImplementation(() => {
+      throw new Error('no player');
+    });
+    try {
+      mountPage();
+    } finally {
+      addListener.mockRestore();
+    }
+    act(() => jest.advanceTimersByTime(200));
+    expect(replace).not.toHaveBeenCalled();
+    navReady.mockReturnValue(true);
+    act(() => jest.advanceTimersByTime(100));
+    expect(replace.mock.calls).toEqual([['LoginRoute', { userId: '' }]]);
   });
 });

@@ -7,10 +7,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { MyStorage } from '../../common/my_storage';
 import { colors } from '../../common/theme';
 import { settings } from '../../config/settings';
-import { Nav } from '../../navigation/navigator';
+import { Nav, navigationRef } from '../../navigation/navigator';
 import { AppPlatform } from '../../platform/app_platform';
 
 const launchAsset: number = require('../../../assets/images/launch_video.mp4');
+/** A video that is not ready by then (a slow or dead web host) is given up. */
+export const LAUNCH_READY_TIMEOUT_MS = 6000;
+const NAV_READY_POLL_MS = 50;
 
 export class _VideoLaunchPageState {
   _controller: VideoPlayer | null = null;
@@ -19,6 +22,7 @@ export class _VideoLaunchPageState {
   jumpCount = 0;
   private left = false;
   private subscriptions: { remove(): void }[] = [];
+  private timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
     makeObservable<_VideoLaunchPageState>(this, { initialised: observable, _onReady: action });
@@ -29,6 +33,18 @@ export class _VideoLaunchPageState {
   }
 
   initState(player: VideoPlayer): void {
+    this._later(LAUNCH_READY_TIMEOUT_MS, () => {
+      if (!this.initialised) this._jumpToHome();
+    });
+    try {
+      this._start(player);
+    } catch {
+      // A player that fails while starting must not keep the app on this page.
+      this._jumpToHome();
+    }
+  }
+
+  private _start(player: VideoPlayer): void {
     this._controller = player;
     player.muted = true; // the clip is silent; a muted video may start without a tap in browsers
     this.subscriptions = [
@@ -65,6 +81,15 @@ export class _VideoLaunchPageState {
   _jumpToHome(): void {
     if (this.left) return;
     this.left = true;
+    this._leaveWhenNavReady();
+  }
+
+  // A failure while the page mounts comes before the navigator is ready to move.
+  private _leaveWhenNavReady(): void {
+    if (!navigationRef.isReady()) {
+      this._later(NAV_READY_POLL_MS, () => this._leaveWhenNavReady(), true);
+      return;
+    }
     const token = MyStorage.readAccessToken();
     if (AppPlatform.isAndroid() && (!token || MyStorage.readUserId() === '')) {
       void Nav.replace('LoginRoute', { userId: '' });
@@ -73,9 +98,19 @@ export class _VideoLaunchPageState {
     }
   }
 
+  private _later(ms: number, fn: () => void, evenAfterLeaving = false): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (evenAfterLeaving || !this.left) fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
   dispose(): void {
     for (const s of this.subscriptions) s.remove();
     this.subscriptions = [];
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
   }
 }
 

@@ -1,0 +1,171 @@
+import type { Page } from '@playwright/test';
+
+import { expect, screenIds, signedIn, test } from './fixtures';
+
+const UPLOAD = '/qv-resource/oss/put-app-file';
+const SAVE = '/zng/appapi/entry/save';
+// A 1x1 PNG.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+const word = (page: Page) => page.getByPlaceholder('输入要编的单词');
+const meaning = (page: Page) => page.getByPlaceholder('编辑词义（必填）');
+const homophone = (page: Page) => page.getByPlaceholder('输入跨语谐音（必填）');
+const explanation = (page: Page) => page.getByPlaceholder('输入文字解读');
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const editorOpen = async (page: Page) => (await screenIds(page)).includes('screen-DriedZarnelsRouteNew');
+
+/** From a search of `searched`, the write-an-entry cell opens the editor. */
+async function openEditor(page: Page, openApp: (o: object) => Promise<void>, options: { doubles?: string } = {}): Promise<void> {
+  await openApp({ platform: 'android', storage: signedIn, skipVideo: true, ...options });
+  await page.getByPlaceholder('输入英文单词').fill('apple');
+  await page.getByPlaceholder('输入英文单词').press('Enter');
+  await page.getByText('我来编一个 给大脑做个体操').click();
+  await expect(page.getByText('晒扎奈果')).toBeVisible();
+}
+
+async function pickPicture(page: Page, name = 'cat.png'): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '从手机相册选择' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+}
+
+test.describe('entry editor', () => {
+  test('the cell opens the editor with the word; the look-up fills the meaning; a submit sends the body and closes', async ({ page, openApp, service }) => {
+    await openEditor(page, openApp);
+    await expect(word(page)).toHaveValue('apple');
+    await expect(meaning(page)).toHaveValue('n.苹果；苹果树');
+    await expect(button(page, '英式发音')).toHaveText('英 [ˈæpl]');
+    expect((await service.log('/zng/appapi/engword/getone')).map((r) => r.query.name)).toContain('apple');
+    await homophone(page).fill('爱剖');
+    await explanation(page).fill('一个爱剖开的苹果');
+    await button(page, '提交').click();
+    await expect.poll(() => editorOpen(page)).toBe(false);
+    const [sent] = await service.log(SAVE);
+    expect(JSON.stringify(sent.body)).toBe(
+      JSON.stringify({
+        wordName: 'apple', explains: 'n.苹果；苹果树', waitdayId: '', type: '2', original: 2, unison: '爱剖', intro: '一个爱剖开的苹果',
+        voice: '', img: '', chack: 1, id: '',
+      }),
+    );
+  });
+
+  test('each missing text gives its toast in turn and nothing is sent', async ({ page, openApp, service }) => {
+    await openEditor(page, openApp);
+    await expect(meaning(page)).toHaveValue('n.苹果；苹果树');
+    await button(page, '清除单词').click();
+    await expect(word(page)).toHaveValue('');
+    await expect(meaning(page)).toHaveValue('');
+    await button(page, '提交').click();
+    await expect(page.getByTestId('toast')).toHaveText('请输入要晒的单词');
+    // Typed as a user does, tapping the field first: the tap must not take the focus away again.
+    await word(page).click();
+    await page.keyboard.type('zzz');
+    await expect(word(page)).toHaveValue('zzz');
+    await button(page, '存草稿').click();
+    await expect(page.getByTestId('toast')).toHaveText('请输入词意');
+    await meaning(page).fill('n.测试');
+    // Focusing the empty meaning offers the fill; 取消 commits what is typed.
+    await button(page, '取消').click();
+    await button(page, '提交').click();
+    await expect(page.getByTestId('toast')).toHaveText('请输入跨语谐音');
+    expect(await service.log(SAVE)).toEqual([]);
+  });
+
+  test('a picture is uploaded without QV-Auth, shown and deleted; a failing re-upload keeps it', async ({ page, openApp, service }) => {
+    await openEditor(page, openApp);
+    await button(page, '上传相关动图').click();
+    await pickPicture(page);
+    const thumb = page.getByRole('button', { name: '删除图片' });
+    await expect(thumb.locator('img')).toHaveAttribute('src', /\/api\/files\/.+\/cat\.png$/);
+    const [up] = await service.log(UPLOAD);
+    expect(up.headers['qv-auth']).toBeUndefined();
+    expect(up.body).toMatchObject({ field: 'file', filename: 'cat.png', type: 'image/png', size: PNG.length });
+
+    await service.fault({ path: UPLOAD, status: 500, text: '存储服务不可用' });
+    await button(page, '重新传').click();
+    await pickPicture(page, 'dog.png');
+    await expect(page.getByTestId('toast')).toHaveText('存储服务不可用');
+    await expect(thumb.locator('img')).toHaveAttribute('src', /cat\.png$/);
+
+    await thumb.click();
+    await expect(page.getByText('是否删除图片?')).toBeVisible();
+    await button(page, '删除').click();
+    await expect(thumb).toHaveCount(0);
+    await expect(button(page, '上传相关动图')).toBeVisible();
+  });
+
+  test('a voice is recorded, uploaded, played and recorded again', async ({ page, openApp, service }) => {
+    await openEditor(page, openApp);
+    await button(page, '录音').click();
+    await expect(button(page, '录音中 单击结束')).toBeVisible();
+    await page.waitForTimeout(1200);
+    await button(page, '录音中 单击结束').click();
+    await expect(button(page, '播放')).toBeVisible();
+    await expect(button(page, '重录')).toBeVisible();
+    const [up] = await service.log(UPLOAD);
+    expect(up.headers['qv-auth']).toBeUndefined();
+    expect(up.body).toMatchObject({ field: 'file', filename: expect.stringMatching(/^[0-9a-f-]{36}\.aac$/), type: expect.stringMatching(/^audio\//) });
+    expect((up.body as { size: number }).size).toBeGreaterThan(1000);
+
+    await button(page, '播放').click();
+    await expect(button(page, '播放中 单击结束')).toBeVisible();
+    await button(page, '播放中 单击结束').click();
+    await expect(button(page, '播放')).toBeVisible();
+
+    await button(page, '重录').click();
+    await expect(button(page, '录音中 单击结束')).toBeVisible();
+    await page.waitForTimeout(600);
+    await button(page, '录音中 单击结束').click();
+    await expect(button(page, '播放')).toBeVisible();
+    const uploads = await service.log(UPLOAD);
+    expect(uploads).toHaveLength(2);
+    // Every recording of one editor goes under the same file name.
+    expect((uploads[1].body as { filename: string }).filename).toBe((up.body as { filename: string }).filename);
+  });
+
+  test('a refused microphone gives its toast and leaves "录音"', async ({ page, openApp, service }) => {
+    await page.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('denied', 'NotAllowedError'));
+    });
+    await openEditor(page, openApp);
+    await button(page, '录音').click();
+    await expect(page.getByTestId('toast')).toHaveText('请打开应用的麦克风使用权限');
+    await expect(button(page, '录音')).toBeVisible();
+    expect(await service.log(UPLOAD)).toEqual([]);
+  });
+
+  test('a draft picked from the list loads; the leave question keeps or closes the editor and sends nothing', async ({ page, openApp, service }) => {
+    await openEditor(page, openApp);
+    await homophone(page).fill('爱剖');
+    await button(page, '选择草稿').click();
+    const rows = page.getByTestId('word-cell');
+    // The two newest drafts come first.
+    await expect(rows.nth(0)).toContainText('bee  指定词义  n.蜜蜂1小时前');
+    await expect(rows.nth(1)).toContainText('pest');
+    await rows.nth(1).click();
+    await expect(word(page)).toHaveValue('pest');
+    await expect(meaning(page)).toHaveValue('n.害虫');
+    await expect(homophone(page)).toHaveValue('');
+
+    await button(page, '返回').click();
+    await expect(page.getByText('数据可能还没保存，确定要退出当前页面吗？')).toBeVisible();
+    await button(page, '取消').click();
+    expect(await editorOpen(page)).toBe(true);
+    await button(page, '返回').click();
+    await button(page, '确定').click();
+    await expect.poll(() => editorOpen(page)).toBe(false);
+    expect(await service.log(SAVE)).toEqual([]);
+  });
+
+  test('a double tap on "存草稿" sends one request', async ({ page, openApp, service }) => {
+    await openEditor(page, openApp);
+    await expect(meaning(page)).toHaveValue('n.苹果；苹果树');
+    await homophone(page).fill('爱剖');
+    await service.fault({ path: SAVE, delayMs: 800 });
+    await button(page, '存草稿').dblclick();
+    await expect.poll(() => editorOpen(page)).toBe(false);
+    const sent = await service.log(SAVE);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toMatchObject({ chack: 4, id: '' });
+  });
+});

@@ -1,0 +1,162 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, signedIn, test } from './fixtures';
+
+const row = (page: Page, word: string) => page.getByTestId(`today-slide-${word}`);
+
+async function openToday(page: Page, openApp: (o: object) => Promise<void>): Promise<void> {
+  await openApp({ platform: 'android', storage: signedIn, skipVideo: true });
+  await page.getByTestId('new-msg-view').getByText('现在开始学习 》').click();
+  await expect(page.getByRole('heading', { name: '今日任务' })).toBeVisible();
+  await expect(row(page, 'apple')).toBeVisible();
+}
+
+/** A real mouse drag across a row, from its middle. */
+async function drag(page: Page, target: Locator, dx: number, dy = 0): Promise<void> {
+  const b = (await target.boundingBox())!;
+  const x = b.x + b.width / 2;
+  const y = b.y + b.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  const steps = 8;
+  for (let i = 1; i <= steps; i++) await page.mouse.move(x + (dx * i) / steps, y + (dy * i) / steps);
+  await page.mouse.up();
+}
+
+test.describe("today's task", () => {
+  test('the bubble opens it with the counts; modes switch; meanings hide; a row tap shows only its meaning', async ({ page, openApp, service }) => {
+    await openToday(page, openApp);
+    // The overview's 12 rows count as new words, whatever "todayword" says; "yesword" is the review count.
+    await expect(page.getByText('学习新词 12')).toBeVisible();
+    await expect(page.getByText('复习词汇 2')).toBeVisible();
+    await page.screenshot({ path: '/tmp/today-shots/today-overview.png' });
+
+    await page.getByText('学习新词 12').click();
+    await expect(page.getByText('学习新词 10')).toBeVisible();
+    await page.getByText('复习词汇 2').click();
+    await expect(row(page, 'test')).toBeVisible();
+    await expect(row(page, 'apple')).toHaveCount(0);
+    await expect(page.getByText('学习新词 10')).toBeVisible();
+    expect((await service.log('/zng/appapi/dayplan/')).map((r) => r.path)).toEqual([
+      '/zng/appapi/dayplan/num',
+      '/zng/appapi/dayplan/mydetails',
+      '/zng/appapi/dayplan/todaydetail',
+      '/zng/appapi/dayplan/yestodaydetail',
+    ]);
+
+    await page.getByRole('button', { name: '隐藏词义' }).click();
+    await expect(page.getByRole('button', { name: '显示词义' })).toBeVisible();
+    await expect(page.getByText('指定词义：')).toHaveCount(0);
+    // A new list keeps them hidden.
+    await page.getByText('学习新词 10').click();
+    await expect(row(page, 'apple')).toBeVisible();
+    await expect(page.getByText('指定词义：')).toHaveCount(0);
+
+    await row(page, 'bee').getByText('bee', { exact: true }).click();
+    await expect(row(page, 'bee').getByText('n.蜜蜂')).toBeVisible();
+    await expect(page.getByText('指定词义：')).toHaveCount(1);
+  });
+
+  test('rows swipe open and close each other; a note, a changed entry, "移除" in two taps, "id为空"', async ({ page, openApp, service }) => {
+    await openToday(page, openApp);
+    const apple = row(page, 'apple');
+    const bee = row(page, 'bee');
+    await drag(page, apple, -120);
+    await expect(apple.getByRole('button', { name: '备注' })).toBeVisible();
+    // The drag's release is no tap: the meaning stays.
+    await expect(apple.getByText('n.苹果')).toBeVisible();
+    // A mostly vertical drag neither opens nor closes.
+    await drag(page, bee, -20, 60);
+    await expect(bee.getByRole('button', { name: '移除' })).toHaveCount(0);
+    await drag(page, bee, -120);
+    await expect(bee.getByRole('button', { name: '移除' })).toBeVisible();
+    await expect(apple.getByRole('button', { name: '备注' })).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/today-shots/today-swiped.png' });
+    await drag(page, bee, 60);
+    await expect(bee.getByRole('button', { name: '移除' })).toHaveCount(0);
+
+    // A note is sent and shown on the row.
+    await drag(page, bee, -120);
+    await bee.getByRole('button', { name: '备注' }).click();
+    await page.getByRole('textbox').fill('蜜蜂嗡嗡');
+    await page.getByRole('dialog').getByRole('button', { name: '确定', exact: true }).click();
+    await expect(bee.getByText('蜜蜂嗡嗡')).toBeVisible();
+    await expect(bee.getByRole('button', { name: '备注' })).toHaveCount(0);
+    expect((await service.log('/zng/appapi/engwordrem/submit')).map((r) => r.body)).toEqual([{ name: 'bee', content: '蜜蜂嗡嗡' }]);
+
+    // "换一个": the entry in use is marked, another one is picked and the row shows it.
+    await drag(page, apple, -120);
+    await apple.getByRole('button', { name: '换一个' }).click();
+    await expect(page.getByRole('heading', { name: '换一个' })).toBeVisible();
+    const cells = page.getByTestId('search-result-cell');
+    await expect(cells).toHaveCount(3);
+    await expect(cells.nth(0).getByText('本词条当下使用中')).toBeVisible();
+    await page.screenshot({ path: '/tmp/today-shots/change-route.png' });
+    await cells.nth(1).getByRole('button', { name: '用此词条替换当下词条' }).click();
+    await expect(page.getByRole('heading', { name: '今日任务' })).toBeVisible();
+    await expect(apple.getByText('n.苹果树')).toBeVisible();
+    await expect(apple.getByText('阿婆')).toBeVisible();
+    // Entry 102 has no voice of its own.
+    await expect(apple.getByRole('button', { name: 'apple的词条声音' })).toHaveCount(0);
+    expect((await service.log('/zng/appapi/engword/replace')).map((r) => r.query)).toEqual([{ name: 'apple' }]);
+    expect((await service.log('/zng/appapi/dayplan/thuan')).map((r) => r.query)).toEqual([{ id: '101', nid: '102', word: 'n-1', remark: '1' }]);
+    // A second change starts from the new entry.
+    await drag(page, apple, -120);
+    await apple.getByRole('button', { name: '换一个' }).click();
+    await expect(page.getByTestId('search-result-cell').nth(1).getByText('本词条当下使用中')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('heading', { name: '今日任务' })).toBeVisible();
+    expect(await service.log('/zng/appapi/dayplan/thuan')).toHaveLength(1);
+
+    // "移除": the first tap only widens it, the second removes the word.
+    await drag(page, bee, -120);
+    await bee.getByRole('button', { name: '移除' }).click();
+    await expect(bee.getByRole('button', { name: '将本单词从学习计划移除' })).toBeVisible();
+    await expect(bee.getByRole('button', { name: '备注' })).toHaveCount(0);
+    expect(await service.log('/zng/appapi/dayplan/removestudy')).toEqual([]);
+    await page.screenshot({ path: '/tmp/today-shots/today-remove-wide.png' });
+    await bee.getByRole('button', { name: '将本单词从学习计划移除' }).click();
+    await expect(bee).toHaveCount(0);
+    expect((await service.log('/zng/appapi/dayplan/removestudy')).map((r) => r.query)).toEqual([{ id: '301', word: 'n-3', remark: '1' }]);
+    await expect(page.getByText('学习新词 12')).toBeVisible();
+
+    // A word without an entry cannot be removed.
+    const odd = row(page, 'C# & co');
+    await odd.scrollIntoViewIfNeeded();
+    await drag(page, odd, -120);
+    await odd.getByRole('button', { name: '移除' }).click();
+    await odd.getByRole('button', { name: '将本单词从学习计划移除' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('id为空');
+    expect(await service.log('/zng/appapi/dayplan/removestudy')).toHaveLength(1);
+  });
+
+  test('a long press opens the picture viewer (double tap zooms, a tap closes it); no picture toasts', async ({ page, openApp }) => {
+    await openToday(page, openApp);
+    await longPress(page, row(page, 'apple').getByText('同音形象记忆：'));
+    const viewer = page.getByTestId('screen-PicSwiperRoute');
+    await expect(viewer).toBeVisible();
+    const picture = viewer.getByRole('img', { name: '图片' });
+    await expect(picture).toBeVisible();
+    const zoomed = viewer.getByTestId('pic-swiper-page').locator('> div').first();
+    const scale = () => zoomed.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+    await expect.poll(scale).toBe(1);
+    await picture.dblclick();
+    await expect.poll(scale).toBeCloseTo(2, 2);
+    await expect(viewer).toBeVisible();
+    await picture.click();
+    await expect(viewer).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '今日任务' })).toBeVisible();
+
+    await longPress(page, row(page, 'abandon').getByText('同音形象记忆：'));
+    await expect(page.getByTestId('toast')).toHaveText('该词条没有图片');
+    await expect(viewer).toHaveCount(0);
+  });
+});
+
+async function longPress(page: Page, target: Locator): Promise<void> {
+  const b = (await target.boundingBox())!;
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}

@@ -1,0 +1,259 @@
+// Today's task: the day's new words and review words per user, the notes on words,
+// changing the entry used for a word, removing a word from the plan, marking a list as
+// learnt, and the entries offered when changing one.
+import { fail, ok, type Ctx, type Router } from '../core';
+import { entries, gradeOf, newWordBooks, words } from './dictionary';
+import { seedEntries, type SeedEntry } from './dictionary_seed';
+import type { ApiModule } from './module';
+import { users } from './users';
+
+export interface TodayRow {
+  /** The entry used for the word: its id as a number, or "" when none is set. */
+  id: number | '';
+  wordname: string;
+  /** The word's key in the plan. */
+  wordtype: string;
+  ukdy: string;
+  usady: string;
+  voice: string;
+  img: string;
+  unison: string;
+  explains: string;
+  intro: string;
+}
+
+interface DayLists {
+  newWords: TodayRow[];
+  review: TodayRow[];
+  /** Notes by word name. */
+  notes: Map<string, string>;
+  /** How often each list was confirmed: remark → count. */
+  studied: Map<number, number>;
+}
+
+const days = new Map<string, DayLists>();
+
+/** Word with the seeded entry it starts with (or none), the pictures of several shapes. */
+interface SeedRow {
+  word: string;
+  entryId?: number;
+  /** Overrides the entry's picture ("" for none; a missing file on purpose). */
+  img?: string;
+  audio?: boolean;
+  /** Sends the id as text instead of a number. */
+  idAsText?: boolean;
+}
+
+const NEW_WORDS: SeedRow[] = [
+  { word: 'apple', entryId: 101, audio: true, img: 'pic_screen.jpg' },
+  { word: 'ambulance', entryId: 202, audio: true, img: 'pic_tall.jpg' },
+  { word: 'bee', entryId: 301, audio: true, img: 'pic_wide.jpg' },
+  { word: 'pest', entryId: 401, audio: true, idAsText: true },
+  { word: 'abandon', entryId: 501, audio: true, img: '' },
+  { word: 'hello', entryId: 701, audio: true, img: 'missing_picture.jpg' },
+  { word: 'apply', audio: false },
+  { word: 'appoint', audio: false },
+  { word: 'beef', audio: false },
+  { word: 'C# & co', audio: false },
+];
+const REVIEW_WORDS: SeedRow[] = [
+  { word: 'test', audio: true },
+  { word: 'book', entryId: 601, audio: true },
+];
+/** The seeded user's note. */
+const SEED_NOTES: Record<string, Record<string, string>> = { '1001': { apple: '先记苹果' } };
+
+function mediaUrl(ctx: Ctx, file: string): string {
+  if (!file) return '';
+  return `http://${ctx.headers.host ?? '127.0.0.1'}/media/${file}`;
+}
+
+function rowOf(seed: SeedRow, i: number, list: string): TodayRow {
+  const entry = seed.entryId === undefined ? undefined : seedEntries().find((e) => e.id === seed.entryId);
+  return {
+    id: entry ? entry.id : '',
+    wordname: seed.word,
+    wordtype: `${list}-${i + 1}`,
+    ukdy: seed.audio ? `uk_${seed.word}.mp3` : '',
+    usady: seed.audio ? `us_${seed.word}.mp3` : '',
+    voice: entry?.voice ?? '',
+    img: seed.img ?? entry?.img ?? '',
+    unison: entry?.unsion ?? '',
+    explains: entry?.explains ?? '',
+    intro: entry?.intro ?? '',
+  };
+}
+
+function dayOf(userId: string): DayLists {
+  let d = days.get(userId);
+  if (!d) {
+    d = {
+      newWords: NEW_WORDS.map((s, i) => rowOf(s, i, 'n')),
+      review: REVIEW_WORDS.map((s, i) => rowOf(s, i, 'r')),
+      notes: new Map(Object.entries(SEED_NOTES[userId] ?? {})),
+      studied: new Map(),
+    };
+    days.set(userId, d);
+  }
+  return d;
+}
+
+const ID_AS_TEXT = new Set(NEW_WORDS.filter((s) => s.idAsText).map((s) => s.word));
+
+function rowJson(ctx: Ctx, d: DayLists, r: TodayRow) {
+  return {
+    voice: mediaUrl(ctx, r.voice),
+    img: mediaUrl(ctx, r.img),
+    userimg: '',
+    unison: r.unison,
+    wordname: r.wordname,
+    grades: '',
+    usafy: '',
+    intro: r.intro,
+    explains: r.explains,
+    ukdy: mediaUrl(ctx, r.ukdy),
+    usady: mediaUrl(ctx, r.usady),
+    username: '',
+    ukfy: '',
+    wordtype: r.wordtype,
+    id: r.id !== '' && ID_AS_TEXT.has(r.wordname) ? String(r.id) : r.id,
+    remark: d.notes.get(r.wordname) ?? null,
+  };
+}
+
+/** The list a request's `remark` names: 2 the review list, else both (the overview sends 1 for all). */
+function listsFor(d: DayLists, remark: string): TodayRow[][] {
+  if (remark === '2') return [d.review];
+  if (remark === '1') return [d.newWords, d.review];
+  return [];
+}
+
+function findRow(d: DayLists, remark: string, word: string): { list: TodayRow[]; index: number } | undefined {
+  for (const list of listsFor(d, remark)) {
+    const index = list.findIndex((r) => r.wordtype === word);
+    if (index >= 0) return { list, index };
+  }
+  return undefined;
+}
+
+/** An entry as the dictionary's answers carry it, seen by this user. */
+function entryJson(ctx: Ctx, e: SeedEntry) {
+  const author = users.get(e.authorId);
+  const active = author?.active === true;
+  const own = e.ratings[ctx.userId];
+  return {
+    voice: mediaUrl(ctx, e.voice),
+    img: mediaUrl(ctx, e.img),
+    userimg: active && author.avatar ? `http://${ctx.headers.host ?? '127.0.0.1'}${author.avatar.startsWith('/') ? '' : '/media/'}${author.avatar}` : '',
+    unsion: e.unsion,
+    isplan: newWordBooks.get(ctx.userId)?.has(e.id) ? 'false' : 'true',
+    intro: e.intro,
+    grade: gradeOf(e),
+    gradenum: own === undefined ? 'true' : Number.isInteger(own) ? own.toFixed(1) : String(own),
+    id: e.id,
+    wordName: e.wordName,
+    explains: e.explains,
+    username: active ? author.name : '',
+    createtime: e.createtime,
+    original: e.original,
+  };
+}
+
+export const todayModule: ApiModule = {
+  register(router: Router) {
+    router.get('/zng/appapi/dayplan/mydetails', (ctx) => {
+      const d = dayOf(ctx.userId);
+      const all = [...d.newWords, ...d.review];
+      // "todayword" is the plan's figure, not the rows': the app counts the rows.
+      return ok({
+        todayword: 99,
+        yesword: d.review.length,
+        businessIdList: all.map((r) => rowJson(ctx, d, r)),
+        baoliuList: { kept: d.review.slice(0, 1).map((r) => rowJson(ctx, d, r)) },
+      });
+    });
+    router.get('/zng/appapi/dayplan/todaydetail', (ctx) => {
+      const d = dayOf(ctx.userId);
+      return ok(d.newWords.map((r) => rowJson(ctx, d, r)));
+    });
+    router.get('/zng/appapi/dayplan/yestodaydetail', (ctx) => {
+      const d = dayOf(ctx.userId);
+      return ok(d.review.map((r) => rowJson(ctx, d, r)));
+    });
+
+    router.get('/zng/appapi/dayplan/studyed', (ctx) => {
+      const remark = ctx.query.remark;
+      if (remark !== '1' && remark !== '2') return fail('参数错误');
+      const d = dayOf(ctx.userId);
+      d.studied.set(Number(remark), (d.studied.get(Number(remark)) ?? 0) + 1);
+      return ok(null);
+    });
+
+    router.post('/zng/appapi/engwordrem/submit', (ctx) => {
+      const body = (typeof ctx.body === 'object' && ctx.body !== null ? ctx.body : {}) as Record<string, unknown>;
+      const { name, content } = body;
+      if (typeof name !== 'string' || name === '') return fail('单词不能为空');
+      if (typeof content !== 'string') return fail('备注格式错误');
+      dayOf(ctx.userId).notes.set(name, content);
+      return ok(null);
+    });
+
+    router.get('/zng/appapi/dayplan/thuan', (ctx) => {
+      const { nid = '', word = '', remark = '' } = ctx.query;
+      const d = dayOf(ctx.userId);
+      const found = findRow(d, remark, word);
+      if (!found) return fail('单词不在学习计划中');
+      const row = found.list[found.index];
+      const entry = entries.get(Number(nid));
+      if (!entry || entry.wordName.toLowerCase() !== row.wordname.toLowerCase()) return fail('词条不存在');
+      found.list[found.index] = {
+        ...row,
+        id: entry.id,
+        voice: entry.voice,
+        img: entry.img,
+        unison: entry.unsion,
+        explains: entry.explains,
+        intro: entry.intro,
+      };
+      return ok(null);
+    });
+
+    router.get('/zng/appapi/dayplan/removestudy', (ctx) => {
+      const { id = '', word = '', remark = '' } = ctx.query;
+      if (id === '') return fail('id为空');
+      const d = dayOf(ctx.userId);
+      const found = findRow(d, remark, word);
+      if (!found) return fail('单词不在学习计划中');
+      found.list.splice(found.index, 1);
+      return ok(null);
+    });
+
+    router.get('/zng/appapi/engword/replace', (ctx) => {
+      const name = ctx.query.name ?? '';
+      if (name === '') return fail('请输入单词');
+      const w = words.get(name.trim().toLowerCase());
+      const list = [...entries.values()].filter((e) => e.wordName.toLowerCase() === name.trim().toLowerCase());
+      return ok({
+        explainlist: w ? w.meanings.map((m, i) => ({ id: `${w.id}-${i + 1}`, status: '1', type: m.type, content: m.content, wordId: Number.parseInt(w.id, 10) || 0, remark: '' })) : [],
+        searchNum: '0',
+        engword: w
+          ? {
+              id: w.id,
+              status: '1',
+              name: w.name,
+              usaPronunciation: w.usaPronunciation,
+              usaAudio: w.hasAudio ? mediaUrl(ctx, `us_${w.name}.mp3`) : '',
+              ukPronunciation: w.ukPronunciation,
+              ukAudio: w.hasAudio ? mediaUrl(ctx, `uk_${w.name}.mp3`) : '',
+              remark: '',
+              memberId: '',
+            }
+          : null,
+        entrylist: list.map((e) => entryJson(ctx, e)),
+      });
+    });
+  },
+  reset() {
+    days.clear();
+  },
+};

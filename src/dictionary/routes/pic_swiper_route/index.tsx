@@ -1,0 +1,55 @@
+// The picture viewer: network pictures full screen, one per page, each zoomable by
+// pinching and double tapping; a swipe pages, a single tap closes it.
+import { observer } from 'mobx-react-lite';
+import React, { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { _PicSwiperRouteState, heroTag, type PicSwiperRouteProps } from './state';
+import { ZoomablePicture } from './zoomable_picture';
+
+export { _PicSwiperRouteState } from './state';
+
+export const PicSwiperRoute = observer(function PicSwiperRoute(props: PicSwiperRouteProps) {
+  const [state] = useState(() => new _PicSwiperRouteState(props));
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  const { width, height } = useWindowDimensions();
+  const page = { width, height };
+
+  const renderItem = useCallback<ListRenderItem<string>>(
+    ({ item, index }) => (
+      <View nativeID={heroTag(index, props.pics)} testID={`pic-swiper-page-${index}`}>
+        <ZoomablePicture uri={item} page={{ width, height }} onTap={(zoom) => state.onTap(zoom)} onLoaded={() => state.onPictureLoaded(index)} />
+      </View>
+    ),
+    [state, props.pics, width, height],
+  );
+
+  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (page.width > 0) state.setCurrentIndex(Math.round(e.nativeEvent.contentOffset.x / page.width));
+  };
+
+  return (
+    <View style={styles.page} testID="screen-PicSwiperRoute">
+      <FlatList
+        data={props.pics}
+        keyExtractor={(uri, i) => `${i}-${uri}`}
+        renderItem={renderItem}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        initialScrollIndex={state.currentIndex}
+        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+        onMomentumScrollEnd={onScrollEnd}
+        initialNumToRender={1}
+        windowSize={3}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+});

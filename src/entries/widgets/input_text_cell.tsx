@@ -1,0 +1,73 @@
+// The dispute form's fields. Each commits its text when it loses the focus; an emptied
+// field keeps the value it had, so what was sent once is never blanked by accident.
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors } from '../../common/theme';
+import type { InputTextCellModel } from '../models/input_text_cell_model';
+
+export const InputTextCell = observer(function InputTextCell({ model }: { model: InputTextCellModel }) {
+  const [text, setText] = useState(model.value);
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{model.label}</Text>
+      <TextInput
+        style={[styles.field, focused && styles.focused]}
+        value={text}
+        onChangeText={setText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => {
+          setFocused(false);
+          if (text !== '') model.setValue(text);
+        }}
+        keyboardType={model.keyboardType}
+        returnKeyType="done"
+        submitBehavior="blurAndSubmit"
+        autoCapitalize="none"
+        accessibilityLabel={model.label.trim()}
+      />
+    </View>
+  );
+});
+
+export const DETAIL_HINT = '争议词条，视频或者图片，输入详细内容。';
+
+export function MultiLineInputTextCell({ value, onCommit }: { value: string; onCommit: (text: string) => void }) {
+  const [text, setText] = useState(value);
+  return (
+    <View style={styles.box}>
+      <TextInput
+        style={styles.multi}
+        value={text}
+        onChangeText={setText}
+        onBlur={() => {
+          if (text !== '') onCommit(text);
+        }}
+        multiline
+        numberOfLines={6}
+        textAlignVertical="top"
+        placeholder={DETAIL_HINT}
+        placeholderTextColor={colors.grey}
+        accessibilityLabel="详细说明"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, height: 56, backgroundColor: colors.white },
+  label: { color: colors.grey, fontSize: 16, width: 96 },
+  field: { flex: 1, height: 40, fontSize: 16, color: colors.black, borderBottomWidth: 1, borderBottomColor: 'transparent' },
+  focused: { borderBottomColor: colors.black },
+  box: {
+    height: 140,
+    marginHorizontal: 20,
+    borderWidth: 1,
+    borderColor: colors.divider,
+    borderRadius: 8,
+    padding: 8,
+  },
+  multi: { flex: 1, fontSize: 15, color: colors.black },
+});

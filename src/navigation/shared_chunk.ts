@@ -1,0 +1,2 @@
+// Phones load no script chunks: nothing to wait for.
+export function deferSharedChunk(): void {}

@@ -1,8 +1,0 @@
-import React from 'react';
-
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
-
-// Stands in until this screen is built.
-export function MyMsgRoute(_props: Record<string, unknown>) {
-  return <PlaceholderScreen name="MyMsgRoute" />;
-}

@@ -1,0 +1,249 @@
+// The study plan screen's state: the lexicon catalogue and its groups, the chosen
+// lexicon, the plan being made, and the user's plan in force.
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+
+import { CommonUtils } from '../../../common/common_utils';
+import { LoadState } from '../../../common/load_state_layout';
+import { requestWithProgress } from '../../../common/request_helper';
+import { Nav } from '../../../navigation/navigator';
+import { getLexiconCatalogue, getStudyPlan, submitStudyPlan, type StudyPlanSubmit } from '../../api';
+import {
+  daysFromSlider, endDateAfter, formatEndTime, initialDays, parseEndTime, wordsPerDay,
+} from '../../models/plan_arithmetic';
+import { PlanDetailModel, PlanModel } from '../../models/plan_model';
+
+export const PlanTab = { chooseLexicon: 0, makePlan: 1 } as const;
+export type PlanTabValue = (typeof PlanTab)[keyof typeof PlanTab];
+
+export const PLAN_SUBMIT_PROGRESS = '制定计划中...';
+export const CHOOSE_LEXICON_FIRST = '请先选择词库';
+
+export interface PlanRouteProps {
+  /** Run once the service has accepted a new plan (the my page reloads its counts). */
+  callBack: () => void;
+}
+
+export class _PlanRouteState {
+  typelist: PlanModel[] = [];
+  gzpelist: PlanModel[] = [];
+  czpelist: PlanModel[] = [];
+  xxlist: PlanModel[] = [];
+  xxDefault: PlanModel | undefined = undefined;
+  czDefault: PlanModel | undefined = undefined;
+  gzDefault: PlanModel | undefined = undefined;
+  groups: PlanModel[][] = [];
+  currentTab: PlanTabValue = PlanTab.chooseLexicon;
+  chosenLexicons: PlanModel[] = [];
+  /** Replaced whole on every change, so the view redraws from it. */
+  plan: PlanDetailModel = PlanDetailModel.blank();
+  existingPlan: PlanDetailModel | undefined = undefined;
+  loadState: LoadState = LoadState.State_Loading;
+  planStillToAsk = true;
+  /** True once the plan in force has been read (or is known not to exist). */
+  existingPlanRead = false;
+  submitting = false;
+  private shown = false;
+
+  constructor(private readonly props: PlanRouteProps) {
+    makeObservable<_PlanRouteState, 'catalogueArrived' | 'planArrived' | 'setSubmitting' | 'setExistingPlan' | 'updatePlan' | 'catalogueFailed'>(this, {
+      typelist: observableShallow,
+      gzpelist: observableShallow,
+      czpelist: observableShallow,
+      xxlist: observableShallow,
+      xxDefault: observableRef,
+      czDefault: observableRef,
+      gzDefault: observableRef,
+      groups: observableRef,
+      currentTab: observable,
+      chosenLexicons: observableRef,
+      plan: observableRef,
+      existingPlan: observableRef,
+      loadState: observable,
+      existingPlanRead: observable,
+      submitting: observable,
+      showAllGroups: action,
+      showOneType: action,
+      chooseLexicon: action,
+      changeDays: action,
+      reset: action,
+      switchTab: action,
+      retry: action,
+      catalogueArrived: action,
+      planArrived: action,
+      setSubmitting: action,
+      setExistingPlan: action,
+      updatePlan: action,
+      catalogueFailed: action,
+    });
+  }
+
+  get canConfirm(): boolean {
+    return this.existingPlanRead && this.chosenLexicons.length > 0 && !this.submitting;
+  }
+
+  initState(): void {
+    this.shown = true;
+    void this.loadCatalogue();
+    if (this.planStillToAsk) {
+      this.planStillToAsk = false;
+      void this.fetchExistingPlan();
+    }
+  }
+
+  dispose(): void {
+    this.shown = false;
+  }
+
+  private isShown = (): boolean => this.shown;
+
+  async loadCatalogue(): Promise<void> {
+    const answer = await requestWithProgress(getLexiconCatalogue, { text: null, isActive: this.isShown });
+    if (!this.shown) return;
+    if (answer.outcome === 'ok') this.catalogueArrived(answer.value);
+    // An unreadable catalogue cannot be shown either: offer the retry as after an error.
+    else this.catalogueFailed();
+  }
+
+  private catalogueArrived(list: { typelist: PlanModel[]; gzpelist: PlanModel[]; czpelist: PlanModel[]; xxlist: PlanModel[] }): void {
+    this.loadState = LoadState.State_Success;
+    this.typelist = [...list.typelist];
+    this.gzpelist = [...list.gzpelist];
+    this.czpelist = [...list.czpelist];
+    this.xxlist = [...list.xxlist];
+    this.showAllGroups();
+  }
+
+  private catalogueFailed(): void {
+    this.loadState = LoadState.State_Error;
+  }
+
+  retry(): void {
+    this.loadState = LoadState.State_Loading;
+    void this.loadCatalogue();
+  }
+
+  showAllGroups(): void {
+    const groups: PlanModel[][] = this.typelist.map((t) => [t]);
+    if (this.xxlist.length > 0) {
+      this.xxDefault = this.xxlist[0];
+      groups.push(this.xxlist);
+    }
+    if (this.czpelist.length > 0) {
+      this.czDefault = this.czpelist[0];
+      groups.push(this.czpelist);
+    }
+    if (this.gzpelist.length > 0) {
+      this.gzDefault = this.gzpelist[0];
+      groups.push(this.gzpelist);
+    }
+    this.groups = groups;
+    if (groups.length === 0) this.loadState = LoadState.State_Empty;
+  }
+
+  showOneType(type: PlanModel): void {
+    this.groups = [[type]];
+  }
+
+  chooseLexicon(lexicon: PlanModel): void {
+    // A lexicon without words cannot make a plan; the service lists none such.
+    if (lexicon.num <= 0) return;
+    this.currentTab = PlanTab.makePlan;
+    const days = initialDays(lexicon.num);
+    this.updatePlan({
+      lexiconId: lexicon.id,
+      lexiconName: lexicon.name,
+      lexiconnum: lexicon.num,
+      wordnum: lexicon.num,
+      days,
+      daynum: wordsPerDay(lexicon.num, days),
+      completeDate: endDateAfter(days),
+    });
+    this.chosenLexicons = [lexicon];
+  }
+
+  changeDays(sliderValue: number): void {
+    const days = daysFromSlider(sliderValue);
+    this.updatePlan({ days, daynum: wordsPerDay(this.plan.wordnum, days), completeDate: endDateAfter(days) });
+  }
+
+  reset(): void {
+    this.currentTab = PlanTab.chooseLexicon;
+    this.chosenLexicons = [];
+    this.updatePlan({ wordnum: 0, daynum: 1, days: 1 });
+  }
+
+  switchTab(tab: PlanTabValue): void {
+    if (tab === PlanTab.chooseLexicon) {
+      this.currentTab = tab;
+      return;
+    }
+    if (this.chosenLexicons.length > 0) this.currentTab = tab;
+    else CommonUtils.showToastCenter(CHOOSE_LEXICON_FIRST);
+  }
+
+  async fetchExistingPlan(): Promise<void> {
+    const answer = await requestWithProgress(getStudyPlan, { text: null, isActive: this.isShown });
+    if (answer.outcome === 'failed') {
+      // Only a screen still on the stack closes itself; a late failure leaves the others alone.
+      if (this.shown) Nav.pop();
+      return;
+    }
+    if (answer.outcome === 'ok' && this.shown) this.planArrived(answer.value);
+  }
+
+  private planArrived(existing: PlanDetailModel | null): void {
+    this.existingPlanRead = true;
+    if (existing === null) return;
+    this.existingPlan = existing;
+    // A lexicon chosen while the plan was on its way stays: the plan's id is still sent.
+    if (this.chosenLexicons.length > 0) return;
+    this.currentTab = PlanTab.makePlan;
+    const made = PlanDetailModel.fromJson(existing.toJson());
+    made.completeDate = existing.endTime ? parseEndTime(existing.endTime) : new Date();
+    this.plan = made;
+    this.chosenLexicons = [PlanModel.lexicon(existing.lexiconId, existing.lexiconName, existing.lexiconnum)];
+  }
+
+  /** The submit body, keys in the service's order. */
+  submitBody(): StudyPlanSubmit {
+    const p = this.plan;
+    return {
+      id: this.existingPlan?.id ?? '',
+      lexiconId: p.lexiconId,
+      lexiconName: p.lexiconName,
+      lexiconnum: p.lexiconnum,
+      newwordnum: 0,
+      wordnum: p.wordnum,
+      daynum: p.daynum,
+      endTime: formatEndTime(p.completeDate),
+      days: p.days,
+    };
+  }
+
+  async confirm(): Promise<void> {
+    if (!this.canConfirm) return;
+    const made = this.plan;
+    this.setSubmitting(true);
+    const answer = await requestWithProgress(() => submitStudyPlan(this.submitBody()), { text: PLAN_SUBMIT_PROGRESS, isActive: this.isShown });
+    this.setSubmitting(false);
+    if (answer.outcome !== 'ok' || answer.value === null || !this.shown) return;
+    const accepted = answer.value;
+    accepted.completeDate = made.completeDate;
+    this.setExistingPlan(accepted);
+    this.props.callBack();
+    void Nav.replace('MakePlanSuccessRoute', { model: accepted });
+  }
+
+  private setSubmitting(v: boolean): void {
+    this.submitting = v;
+  }
+
+  private setExistingPlan(p: PlanDetailModel): void {
+    this.existingPlan = p;
+  }
+
+  private updatePlan(changes: Partial<PlanDetailModel>): void {
+    const next = Object.assign(new PlanDetailModel(), this.plan, changes);
+    this.plan = next;
+  }
+}
