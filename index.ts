@@ -1,16 +1,7 @@
 import { registerRootComponent } from 'expo';
-import React from 'react';
-import { View } from 'react-native';
 
-import { main } from './src/main';
+import { MyApp } from './src/main';
 
-// The store must be open before the first screen; until then the root is blank.
-function Root() {
-  const [app, setApp] = React.useState<React.ReactElement | null>(null);
-  React.useEffect(() => {
-    void main(setApp);
-  }, []);
-  return app ?? React.createElement(View, { style: { flex: 1, backgroundColor: '#FFFFFF' } });
-}
-
-registerRootComponent(Root);
+// The launch page draws at once; the store opens meanwhile and the navigator, which is
+// the first to read it, waits for it.
+registerRootComponent(MyApp);

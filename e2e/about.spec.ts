@@ -17,7 +17,8 @@ const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('ac
 
 async function expectSignInAlone(page: Page) {
   await expect.poll(() => screenIds(page)).toEqual(['screen-LoginRoute']);
-  expect(await storedToken(page)).toBeNull();
+  // The whole login goes, not the token alone.
+  await expect.poll(() => page.evaluate(() => ['accessToken', 'userId'].map((k) => localStorage.getItem(k)))).toEqual([null, null]);
 }
 
 const ROWS = {

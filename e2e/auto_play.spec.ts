@@ -33,7 +33,7 @@ async function openToday(page: Page, openApp: (o: object) => Promise<void>): Pro
 async function openAutoPlay(page: Page): Promise<void> {
   await page.getByRole('button', { name: '自动播放' }).click();
   await expect(page.getByTestId('screen-AutoPlayRoute')).toBeVisible();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
 }
 
 /** The word of the page in view. */

@@ -25,6 +25,11 @@ test.describe('a dispute', () => {
     await page.getByRole('button', { name: '点击进入' }).click();
     await expect(page.getByRole('heading', { name: '争议词条' })).toBeVisible();
     await expect(field(page, '词条')).toHaveValue('apple');
+    // Leaving the form asks first.
+    await page.getByTestId('screen-DisputeWordRoute').getByRole('button', { name: '返回' }).click();
+    await expect(page.getByText('数据可能还没保存，确定要退出当前页面吗？')).toBeVisible();
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect(page.getByTestId('screen-DisputeWordRoute')).toBeVisible();
 
     await page.getByRole('button', { name: '提 交' }).click();
     await expect(page.getByTestId('toast')).toHaveText('请填写详细说明');
@@ -43,7 +48,6 @@ test.describe('a dispute', () => {
     expect(uploads).toHaveLength(2);
     for (const u of uploads) expect(Object.keys(u.headers).map((k) => k.toLowerCase())).not.toContain('qv-auth');
     expect(uploads.map((u) => (u.body as { filename: string }).filename)).toEqual(['entry1.jpg', 'entry2.jpg']);
-    await page.screenshot({ path: '/tmp/farm-shots/dispute-form.png', fullPage: true });
 
     await page.getByRole('button', { name: '提 交' }).click();
     await expect(page.getByText('您已提交全部内容')).toBeVisible();
@@ -59,7 +63,6 @@ test.describe('a dispute', () => {
     expect(await screenIds(page)).not.toContain('screen-DisputeWordRoute');
     await expect(page.getByText('张三')).toBeVisible();
     await expect(page.getByText('原创证据', { exact: true })).toBeVisible();
-    await page.screenshot({ path: '/tmp/farm-shots/dispute-done.png' });
 
     await page.getByRole('button', { name: '修改已提交内容' }).click();
     await expect(field(page, '您的姓名')).toHaveValue('张三');

@@ -57,10 +57,11 @@ test.describe('entry editor', () => {
     await expect(meaning(page)).toHaveValue('');
     await button(page, '提交').click();
     await expect(page.getByTestId('toast')).toHaveText('请输入要晒的单词');
-    // Typed as a user does, tapping the field first: the tap must not take the focus away again.
+    // Typed as a user does, tapping the field first: the tap must not take the focus away
+    // again, and a space must stay (an e-mail input would drop it).
     await word(page).click();
-    await page.keyboard.type('zzz');
-    await expect(word(page)).toHaveValue('zzz');
+    await page.keyboard.type('zzz yyy');
+    await expect(word(page)).toHaveValue('zzz yyy');
     await button(page, '存草稿').click();
     await expect(page.getByTestId('toast')).toHaveText('请输入词意');
     await meaning(page).fill('n.测试');

@@ -71,7 +71,6 @@ test.describe('the farm', () => {
     await expect(popup).toContainText('提交原创1词，可得100积分');
     const box = await popup.boundingBox();
     expect(390 - ((box?.x ?? 0) + (box?.width ?? 0))).toBeCloseTo(15, 0);
-    await page.screenshot({ path: '/tmp/farm-shots/farm-points.png' });
     await page.getByLabel('晒积分', { exact: true }).first().click({ position: { x: 20, y: 600 } });
     await expect(popup).toHaveCount(0);
     // The list kept the rejected entries and nothing was asked for.
@@ -85,7 +84,6 @@ test.describe('the farm', () => {
     await service.fault({ path: PAGE, query: { current: '2' }, code: 500, msg: '服务器繁忙', times: 1 });
     await openFarm(page, openApp);
     await expect(rows(page)).toHaveCount(15);
-    await page.screenshot({ path: '/tmp/farm-shots/farm-drafts.png' });
     await scrollToEnd(page);
     await expect(page.getByTestId('toast')).toHaveText('服务器繁忙');
     const footer = page.getByRole('button', { name: '加载失败' });
@@ -93,7 +91,6 @@ test.describe('the farm', () => {
     await footer.click();
     await expect(rows(page)).toHaveCount(19);
     await scrollToEnd(page);
-    await page.screenshot({ path: '/tmp/farm-shots/farm-end.png' });
     await expect(page.getByText('没有更多数据了!')).toBeVisible();
     expect(await pageQueries(service)).toEqual(['4/1/15', '4/2/15', '4/2/15', '4/3/15']);
   });
@@ -113,7 +110,6 @@ test.describe('the farm', () => {
     await button.tap();
     const confirm = page.getByRole('button', { name: '确定要删除吗？' });
     await expect(confirm).toBeVisible();
-    await page.screenshot({ path: '/tmp/farm-shots/farm-delete.png' });
     expect(await service.log('/zng/appapi/entry/remove')).toEqual([]);
     await confirm.tap();
     await expect(rows(page)).toHaveCount(14);
@@ -136,10 +132,15 @@ test.describe('the farm', () => {
     const declaration = page.getByTestId('screen-OriginalStatementRoute');
     await expect(declaration.getByRole('heading', { name: '扎奈果单词原创声明' })).toBeVisible();
     await expect(declaration.getByRole('button', { name: '同意', exact: true })).toBeDisabled();
-    await declaration.getByRole('checkbox', { name: '我已经认真阅读' }).click();
-    await page.screenshot({ path: '/tmp/farm-shots/declaration.png' });
+    const tick = declaration.getByRole('checkbox', { name: '我已经认真阅读' });
+    await expect(tick).not.toBeChecked();
+    await tick.click();
+    await expect(tick).toBeChecked();
     await declaration.getByRole('button', { name: '同意', exact: true }).click();
-    await expect(page.getByRole('checkbox', { name: '原创' })).toBeChecked();
+    await expect(declaration).toHaveCount(0);
+    const own = page.getByRole('checkbox', { name: '原创' });
+    await expect(own).toBeChecked();
+    await expect(own.locator('img[src*="riFill-checkbox"]')).toHaveCount(1);
 
     await page.getByRole('button', { name: '存草稿' }).click();
     await expect(page.getByTestId('screen-FarmRoute')).toBeVisible();
@@ -154,7 +155,7 @@ test.describe('the farm', () => {
     await rows(page).first().click();
     await expect(page.getByTestId('screen-SearchListRoute')).toBeVisible();
     await expect(page.getByTestId('screen-DriedZarnelsRouteNew')).toHaveCount(0);
-    await expect(page.getByText(word).first()).toBeVisible();
+    await expect.poll(async () => (await service.log('/zng/appapi/engword/searchs')).map((r) => r.query.name)).toContain(word);
   });
 
   test('an expired login signs out to the sign-in screen', async ({ page, openApp, service }) => {

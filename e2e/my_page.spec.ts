@@ -30,10 +30,10 @@ test.describe('my page', () => {
     await expect(header.getByText('小扎')).toBeVisible();
     await expect(header.locator('img[src*="/media/avatar1.jpg"]')).toHaveCount(1);
     const expected: [string, string][] = [
-      ['学习计划', '学习计划12/300'],
+      ['学习计划', '学习计划12/3000'],
       ['今天任务', '今天任务15'],
-      ['生词本', '生词本8'],
-      ['生词本设置', '生词本设置8'],
+      ['生词本', '生词本41'],
+      ['生词本设置', '生词本设置41'],
       ['只等一天', '只等一天'],
       ['扎奈果农场', '扎奈果农场6'],
       ['我的消息', '我的消息3'],

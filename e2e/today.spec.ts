@@ -153,6 +153,32 @@ test.describe("today's task", () => {
   });
 });
 
+test.describe('change-entry', () => {
+  test('a word with special characters and no entries arrives unchanged; "我的扎奈果" returns to the my page by name', async ({ page, openApp, service }) => {
+    await openApp({ platform: 'android', storage: signedIn, skipVideo: true });
+    await page.getByRole('button', { name: /^我的扎奈果/ }).click();
+    await page.getByTestId('screen-MyZarnelsRoute').getByText('今天任务').click();
+    const odd = row(page, 'C# & co');
+    await odd.scrollIntoViewIfNeeded();
+    await drag(page, odd, -120);
+    await odd.getByRole('button', { name: '换一个' }).click();
+    const change = page.getByTestId('screen-ChangeRoute');
+    await expect(change.getByText('抱歉，您要找的跨语谐音还没有录入。')).toBeVisible();
+    await expect(change.getByRole('button', { name: '等一天' })).toHaveCount(2);
+    await expect(change.getByText('我来编一个 给大脑做个体操')).toBeVisible();
+    await expect(change.getByTestId('search-result-cell')).toHaveCount(0);
+    expect((await service.log('/zng/appapi/engword/replace')).map((r) => r.query.name)).toEqual(['C# & co']);
+    await page.screenshot({ path: '/tmp/today-shots/change-empty.png' });
+
+    await change.getByRole('button', { name: '我的扎奈果' }).click();
+    await expect(page.getByTestId('screen-MyZarnelsRoute')).toBeVisible();
+    await expect(change).toHaveCount(0);
+    await expect(page.getByTestId('screen-TodayMissionRoute')).toHaveCount(0);
+    // Leaving without a pick changes nothing.
+    expect(await service.log('/zng/appapi/dayplan/thuan')).toEqual([]);
+  });
+});
+
 async function longPress(page: Page, target: Locator): Promise<void> {
   const b = (await target.boundingBox())!;
   await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);

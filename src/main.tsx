@@ -1,36 +1,74 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { lazy, Suspense, useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyStorage } from './common/my_storage';
 import { afterFirstFrame } from './navigation/after_first_frame';
-import { AppNavigator } from './navigation/app_navigator';
+import type { AppNavigator } from './navigation/app_navigator';
 import { GestureRoot } from './navigation/gesture_root';
 import { gateScreens } from './navigation/lazy_screen';
-import { registerRoot } from './navigation/navigator';
 import { deferSharedChunk } from './navigation/shared_chunk';
+import { VideoLaunchPage } from './sign_in/routes/video_launch_page';
 
 // Before any screen file is asked for.
 deferSharedChunk();
 
-// The start-up script holds only the launch page and what it needs; the rest of the
-// start-up (request client, vendor SDKs, the overlays above every screen) comes in files
-// of its own right after the first frame.
+// The start-up script holds only the launch page and what it needs. The navigator (its
+// library, the stack, every route table), the request client, the vendor SDKs and the
+// overlays above every screen come in files of their own right after the first frame.
 const loadServices = () => import('./main_services');
+const loadNavigator = () => Promise.all([import('./navigation/app_navigator'), import('./navigation/navigator')]);
 const OverlayHosts = lazy(() => import('./common/overlay_hosts').then((m) => ({ default: m.OverlayHosts })));
 
+/** A file that did not arrive is asked for again after this long. */
+export const NAVIGATOR_RETRY_MS = 1000;
+
+/** The navigator, with the route id of the launch page that it starts on. */
+export interface LoadedNavigator {
+  AppNavigator: typeof AppNavigator;
+  rootId: string;
+}
+
 export class _MyAppState {
-  readonly rootId = registerRoot({});
   /** Starts loading what the launch page does not need; called once its first frame is up. */
   startServices: () => void = () => undefined;
+  /** The store is read into memory while the launch page draws; nothing after it reads it before. */
+  readonly storeOpen: Promise<void> = MyStorage.init().catch(() => undefined);
+  private disposed = false;
+  private retry?: ReturnType<typeof setTimeout>;
 
   initState(): void {
     const started = new Promise<void>((resolve) => (this.startServices = resolve));
-    const services = started.then(loadServices);
+    const services = started.then(() => this.storeOpen).then(loadServices);
     // No screen after the launch page may send a request before the interceptors are in.
-    gateScreens(services.then((s) => s.installRequestClient()));
+    // A file that did not arrive (a dropped connection) is asked for again by the next screen.
+    let client: Promise<void> | undefined;
+    gateScreens(() =>
+      (client ??= services
+        .catch(loadServices)
+        .then((s) => s.installRequestClient())
+        .catch((e: unknown) => {
+          client = undefined;
+          throw e;
+        })),
+    );
     void this.initMobShareSDK(services);
+  }
+
+  /**
+   * Hands over the navigator once its file has arrived and the store is open; the launch
+   * page's leave waits for it. A failed fetch is tried again until it arrives.
+   */
+  loadNavigator(onLoaded: (navigator: LoadedNavigator) => void): void {
+    Promise.all([this.storeOpen, loadNavigator()]).then(
+      ([, [{ AppNavigator }, { registerRoot }]]) => {
+        if (!this.disposed) onLoaded({ AppNavigator, rootId: registerRoot({}) });
+      },
+      () => {
+        if (!this.disposed) this.retry = setTimeout(() => this.loadNavigator(onLoaded), NAVIGATOR_RETRY_MS);
+      },
+    );
   }
 
   /** Registers the share SDK and the WeChat SDK; failures stay silent. */
@@ -41,27 +79,55 @@ export class _MyAppState {
       // The file did not arrive: the SDKs stay unregistered, as after a failed registration.
     }
   }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.retry !== undefined) clearTimeout(this.retry);
+  }
 }
 
+/**
+ * The launch page is drawn by the root, before the navigator has loaded. The navigator then
+ * mounts beneath it with the launch page's route first (a stand-in there), and the page
+ * stays above, with the same player, until its route leaves the stack.
+ */
 export function MyApp() {
   const [state] = useState(() => {
     const s = new _MyAppState();
     s.initState();
     return s;
   });
+  const [navigator, setNavigator] = useState<LoadedNavigator | null>(null);
+  const [launchShown, setLaunchShown] = useState(true);
   const [overlays, setOverlays] = useState(false);
   useEffect(() => {
     // After the first frame: the files fetched now do not hold it up.
-    return afterFirstFrame(() => {
+    const cancel = afterFirstFrame(() => {
       state.startServices();
+      state.loadNavigator(setNavigator);
       setOverlays(true);
     });
+    return () => {
+      cancel();
+      state.dispose();
+    };
   }, [state]);
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <StatusBar style="dark" />
-        <AppNavigator initialRoute="VideoLaunchPage" initialId={state.rootId} />
+        {navigator ? (
+          <navigator.AppNavigator
+            initialRoute="VideoLaunchPage"
+            initialId={navigator.rootId}
+            onInitialRouteLeft={() => setLaunchShown(false)}
+          />
+        ) : null}
+        {launchShown ? (
+          <View style={StyleSheet.absoluteFill}>
+            <VideoLaunchPage />
+          </View>
+        ) : null}
         {overlays ? (
           <Suspense fallback={null}>
             <OverlayHosts />
@@ -70,12 +136,6 @@ export function MyApp() {
       </SafeAreaProvider>
     </GestureRoot>
   );
-}
-
-/** Opens the store, then shows the app; nothing may touch the store before. */
-export async function main(render: (root: React.ReactElement) => void): Promise<void> {
-  await MyStorage.init();
-  render(<MyApp />);
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

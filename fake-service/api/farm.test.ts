@@ -46,7 +46,8 @@ describe('the farm', () => {
     expect(save.code).toBe(200);
     const after = (await counts()).data as Record<string, number>;
     expect(after).toEqual({ ...before, chacking: before.chacking + 1 });
-    expect((await records('current=1&size=15&chack=1'))[0]).toMatchObject({ wordName: 'kiwi', chack: 1 });
+    // Listed as every entry is: its type a number, as the app reads it.
+    expect((await records('current=1&size=15&chack=1'))[0]).toMatchObject({ wordName: 'kiwi', chack: 1, type: 2 });
   });
 
   test('pages hold one review state in fifteens, with full media addresses and without the owner', async () => {

@@ -51,7 +51,10 @@ function media(ctx: Ctx, file: Json | undefined): string {
 
 function publicRecord(ctx: Ctx, r: EntryRecord): Record<string, unknown> {
   const { userId: _owner, ...rest } = r;
-  return { ...rest, img: media(ctx, r.img), voice: media(ctx, r.voice) };
+  const out: Record<string, unknown> = { ...rest, img: media(ctx, r.img), voice: media(ctx, r.voice) };
+  // A save sends its type as text ("2"); the service lists entries with it as a number.
+  if (typeof r.type === 'string' && /^\d+$/.test(r.type)) out.type = Number(r.type);
+  return out;
 }
 
 function chackOf(r: EntryRecord): number {

@@ -41,7 +41,8 @@ const NO_COUNTS: MemberCounts = { dayplan: '0', newword: '0', stydyplan: '', ent
 
 function seedCounts(): Map<string, MemberCounts> {
   return new Map<string, MemberCounts>([
-    ['1001', { dayplan: '15', newword: '8', stydyplan: '12 / 300', entry: 6, manage: 3 }],
+    // As the seeded book (41 words) and plan (3,000 words) of this user.
+    ['1001', { dayplan: '15', newword: '41', stydyplan: '12 / 3000', entry: 6, manage: 3 }],
     [UNBOUND_GUEST_ID, { dayplan: '0', newword: '2', stydyplan: '0 / 300', entry: 0, manage: 0 }],
     [BOUND_GUEST_ID, { dayplan: '5', newword: '0', stydyplan: '', entry: 1, manage: 1 }],
     [NAMELESS_USER_ID, { dayplan: '3', newword: '1', stydyplan: '1 / 100', entry: 1, manage: 0 }],

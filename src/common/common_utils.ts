@@ -4,7 +4,8 @@ import { getUserModelFromLocal, saveUserModel, type UserModel } from '../models/
 import { Nav } from '../navigation/navigator';
 import type { AudioPlayer } from '../platform/audio_player';
 import * as Dialogs from './dialogs';
-import { bodyText, RequestError, tokenSentWith } from './http';
+import { RequestError, tokenSentWith } from './http';
+import { textOf } from './json_readers';
 import * as Media from './media_helpers';
 import { MyStorage } from './my_storage';
 import { toastStore } from './toast_store';
@@ -30,22 +31,16 @@ function sentBeforeThisLogin(error: RequestError): boolean {
 
 const isBlank = (v: unknown): boolean => v === undefined || v === null || (typeof v === 'string' && v.trim() === '');
 
-/** A message field as text: a text as it is, anything else as its JSON text. */
-function messageText(v: unknown): string {
-  return typeof v === 'string' ? v : bodyText(v);
-}
-
 function replyText(error: unknown): string {
   const body = error instanceof RequestError ? error.reply?.body : undefined;
   // An empty or blank body says as little as no reply at all.
   if (isBlank(body)) return NO_REPLY_TOAST;
-  if (typeof body === 'string') return body;
   if (typeof body === 'object' && !Array.isArray(body)) {
     const o = body as Record<string, unknown>;
-    if (!isBlank(o.msg)) return messageText(o.msg);
-    if (!isBlank(o.error_description)) return messageText(o.error_description);
+    if (!isBlank(o.msg)) return textOf(o.msg);
+    if (!isBlank(o.error_description)) return textOf(o.error_description);
   }
-  return bodyText(body);
+  return textOf(body);
 }
 
 export class CommonUtils {

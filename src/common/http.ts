@@ -11,6 +11,7 @@ import axios, {
 } from 'axios';
 
 import { settings } from '../config/settings';
+import { textOf } from './json_readers';
 import { MyStorage } from './my_storage';
 
 export const TOKEN_PATH = '/qv-auth/oauth/token';
@@ -59,16 +60,6 @@ function base64(text: string): string {
   let binary = '';
   for (const b of bytes) binary += String.fromCharCode(b);
   return btoa(binary);
-}
-
-/** Any readable text form of an answer; it must contain the `msg` text. */
-export function bodyText(body: unknown): string {
-  if (typeof body === 'string') return body;
-  try {
-    return JSON.stringify(body) ?? String(body);
-  } catch {
-    return String(body);
-  }
 }
 
 function isObject(v: unknown): v is Record<string, unknown> {
@@ -126,7 +117,8 @@ export const MyInterceptors: Interceptor = {
 };
 
 function refusal(response: AxiosResponse): RequestError {
-  return new RequestError(bodyText(response.data), RequestErrorKind.other, {
+  // The whole answer as text, so the message contains the `msg` text.
+  return new RequestError(textOf(response.data), RequestErrorKind.other, {
     status: response.status,
     body: response.data,
   }, response.config);

@@ -6,6 +6,7 @@ import type { AppleCredential, AppleCredentialState, AppleSignInError } from '..
 import type { WeChatResponse } from '../platform/we_chat_bridge';
 import { CommonUtils } from './common_utils';
 import { getData, TOKEN_PATH } from './http';
+import { textOf } from './json_readers';
 import { MyStorage } from './my_storage';
 
 /** The sign-in kinds of the sign-in screen, by the login type code each sends. */
@@ -37,9 +38,7 @@ export interface TokenAnswer {
  * as it is, a number or a boolean by its JSON text, anything else "".
  */
 export function answerText(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return '';
+  return typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? textOf(v) : '';
 }
 
 /** Reads the bare token object. `dept_id` and `user_id` count by their text, whatever their JSON type. */

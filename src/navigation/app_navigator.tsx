@@ -1,6 +1,6 @@
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { Suspense, useEffect } from 'react';
+import React, { Suspense, useCallback, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { colors } from '../common/theme';
@@ -18,8 +18,12 @@ const navTheme: Theme = {
 };
 
 // Renders the screen registered under the route's id with its stored properties.
-function ScreenHost({ name, id }: { name: RouteName; id: string }) {
+function ScreenHost({ name, id, drawnAbove }: { name: RouteName; id: string; drawnAbove?: () => void }) {
   useEffect(() => () => screenRemoved(id), [id]);
+  // The first screen, drawn above the navigator by its owner, keeps its view (and its
+  // video) there; its route holds a stand-in and tells the owner when it leaves.
+  useEffect(() => (drawnAbove ? () => drawnAbove() : undefined), [drawnAbove]);
+  if (drawnAbove) return <View style={{ flex: 1, backgroundColor: colors.white }} />;
   const Screen = screens[name] as React.ComponentType<object>;
   return (
     <Suspense fallback={<View style={{ flex: 1, backgroundColor: colors.white }} testID="screen-loading" />}>
@@ -30,7 +34,23 @@ function ScreenHost({ name, id }: { name: RouteName; id: string }) {
 
 const screenEntries = Object.keys(screens) as RouteName[];
 
-export function AppNavigator({ initialRoute, initialId }: { initialRoute: RouteName; initialId: string }) {
+export function AppNavigator({
+  initialRoute,
+  initialId,
+  onInitialRouteLeft,
+}: {
+  initialRoute: RouteName;
+  initialId: string;
+  /** Given when the caller draws the first screen itself, above the navigator. */
+  onInitialRouteLeft?: () => void;
+}) {
+  // The stand-in calls the latest callback, so a new one from the caller does not count as a leave.
+  const leftRef = useRef(onInitialRouteLeft);
+  useEffect(() => {
+    leftRef.current = onInitialRouteLeft;
+  });
+  const drawnAbove = useCallback(() => leftRef.current?.(), []);
+  const heldAbove = onInitialRouteLeft !== undefined;
   // The launch video plays for a few seconds: fetch the screens it leads to meanwhile,
   // so the first of them shows at once.
   useEffect(() => {
@@ -45,7 +65,13 @@ export function AppNavigator({ initialRoute, initialId }: { initialRoute: RouteN
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
         {screenEntries.map((name) => (
           <Stack.Screen key={name} name={name} initialParams={name === initialRoute ? { __id: initialId } : undefined}>
-            {({ route }) => <ScreenHost name={name} id={route.params.__id} />}
+            {({ route }) => (
+              <ScreenHost
+                name={name}
+                id={route.params.__id}
+                drawnAbove={heldAbove && route.params.__id === initialId ? drawnAbove : undefined}
+              />
+            )}
           </Stack.Screen>
         ))}
       </Stack.Navigator>

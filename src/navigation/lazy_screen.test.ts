@@ -4,7 +4,7 @@ import { gateScreens, lazyScreen } from './lazy_screen';
 
 const Screen: ComponentType<object> = () => null;
 
-afterEach(() => gateScreens(Promise.resolve()));
+afterEach(() => gateScreens(() => Promise.resolve()));
 
 test('a screen file that failed to arrive is asked for again on the next open', async () => {
   const load = jest.fn().mockRejectedValueOnce(new Error('dropped')).mockResolvedValue({ Screen });
@@ -17,7 +17,8 @@ test('a screen file that failed to arrive is asked for again on the next open', 
 
 test('no screen is ready before the start-up has set up what screens need', async () => {
   let open!: () => void;
-  gateScreens(new Promise<void>((resolve) => (open = resolve)));
+  const setUp = new Promise<void>((resolve) => (open = resolve));
+  gateScreens(() => setUp);
   const screen = lazyScreen(async () => ({ Screen }), 'Screen');
   let ready = false;
   const loading = screen.preload().then(() => (ready = true));
@@ -26,4 +27,13 @@ test('no screen is ready before the start-up has set up what screens need', asyn
   open();
   await loading;
   expect(ready).toBe(true);
+});
+
+test('a failed start-up set-up fails the screen load, and the next open asks for the set-up again', async () => {
+  const ready = jest.fn().mockRejectedValueOnce(new Error('no file')).mockResolvedValue(undefined);
+  gateScreens(ready);
+  const screen = lazyScreen(async () => ({ Screen }), 'Screen');
+  await expect(screen.preload()).rejects.toThrow('no file');
+  await expect(screen.preload()).resolves.toBeUndefined();
+  expect(ready).toHaveBeenCalledTimes(2);
 });

@@ -7,13 +7,14 @@ export type LazyScreen<P extends object> = LazyExoticComponent<ComponentType<P>>
   preload(): Promise<void>;
 };
 
-let gate: Promise<unknown> = Promise.resolve();
+let gate: () => Promise<unknown> = () => Promise.resolve();
 
 /**
- * No screen after the launch page shows before `ready` settles: the start-up sets up the
- * request client there, after its first frame.
+ * No screen after the launch page shows before `ready()` has resolved: the start-up sets
+ * up the request client there, after its first frame. It is asked again by each screen
+ * load, so a failed set-up can be tried again.
  */
-export function gateScreens(ready: Promise<unknown>): void {
+export function gateScreens(ready: () => Promise<unknown>): void {
   gate = ready;
 }
 
@@ -23,7 +24,7 @@ export function lazyScreen<K extends string, P extends object>(
 ): LazyScreen<P> {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
   const get = () =>
-    (loading ??= Promise.all([gate, load()]).then(
+    (loading ??= Promise.all([gate(), load()]).then(
       ([, m]) => ({ default: m[name] }),
       (e: unknown) => {
         // A file that failed to arrive (a dropped connection) is asked for again next time.

@@ -3,6 +3,7 @@
 import { CommonActions, createNavigationContainerRef, NavigationRouteContext, StackActions } from '@react-navigation/native';
 import { useContext } from 'react';
 
+import { provideNavLayer } from './nav_handle';
 import type { RouteName, RouteProps } from './route_map';
 
 export type StackParams = Record<string, { __id: string }>;
@@ -104,8 +105,15 @@ export const Nav = {
     navigationRef.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
   },
 
+  /** Closes the screens above the topmost `name`; without one on the stack it does nothing. */
   popTo(name: RouteName): void {
-    navigationRef.dispatch(StackActions.popTo(name));
+    if (!navigationRef.isReady()) return;
+    const routes = navigationRef.getRootState()?.routes ?? [];
+    const index = routes.map((r) => r.name).lastIndexOf(name);
+    if (index < 0 || index === routes.length - 1) return;
+    // The screens keep their properties under the route's own id, so the count of pops
+    // is dispatched rather than a popTo that would replace the route's params.
+    navigationRef.dispatch(StackActions.pop(routes.length - 1 - index));
   },
 
   /** Closes `count` screens in one action: a guarded screen among them asks once, and staying keeps them all. */
@@ -133,3 +141,6 @@ export function useScreenId(): string | undefined {
 export function registerRoot(props: object): string {
   return register(props).id;
 }
+
+// The launch page, drawn before this file loads, finds the layer through the handle.
+provideNavLayer({ Nav, navigationRef });

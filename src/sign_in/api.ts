@@ -4,6 +4,7 @@
 import axios, { type AxiosInstance } from 'axios';
 
 import { postData, SMS_CODE_PATH, getData } from '../common/http';
+import { textOf } from '../common/json_readers';
 import { settings } from '../config/settings';
 
 export const APPLE_AUTCH_PATH = '/zng/appapi/apple/autch';
@@ -59,7 +60,7 @@ function weChatClient(): AxiosInstance {
 
 async function weChatText(path: string, params: Record<string, string>): Promise<string> {
   const response = await weChatClient().get<unknown>(path, { params });
-  return typeof response.data === 'string' ? response.data : JSON.stringify(response.data);
+  return textOf(response.data);
 }
 
 /** Exchanges an authorisation code; the answer's text as WeChat sent it. */

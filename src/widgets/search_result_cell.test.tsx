@@ -13,7 +13,7 @@ import { settings } from '../config/settings';
 import { EntryModel } from '../models/search_result_model';
 import { Nav } from '../navigation/navigator';
 import { AudioPlayer } from '../platform/audio_player';
-import { _RatingStarBtnState, SearchResultCell } from './search_result_cell';
+import { SearchResultCell } from './search_result_cell';
 
 const BASE = `${settings.serviceHost}/api`;
 const posted: { path: string; body: unknown }[] = [];
@@ -154,7 +154,7 @@ describe('SearchResultCell', () => {
     expect(screen.getByRole('button', { name: button })).toBeEnabled();
   });
 
-  // The service answers slowly here, so a second tap lands while the first one travels.
+  // The service holds its answer here, so the second tap lands while the first one travels.
   test.each([
     { what: 'adding to the book', path: 'newword/save', tap: (user: ReturnType<typeof show>) => {
       const btn = screen.getByRole('button', { name: '加入生词本' });
@@ -162,19 +162,28 @@ describe('SearchResultCell', () => {
       fireEvent.press(btn);
       return Promise.resolve(user);
     } },
-    // The sheet slides away after the first tap, so the second reaches the same state.
-    { what: 'confirming a rating', path: 'grade/save', tap: async (_user: ReturnType<typeof show>) => {
-      const state = new _RatingStarBtnState(entry());
-      state._editStarGradeDialog();
-      state._confirm();
-      state._confirm();
-      void state._starRequest('1.0');
+    // The stars stay enabled until the rating has arrived, so the sheet can be opened and
+    // confirmed again while the first rating travels.
+    { what: 'confirming a rating', path: 'grade/save', tap: async (user: ReturnType<typeof show>) => {
+      for (let i = 0; i < 2; i++) {
+        await user.press(screen.getByRole('button', { name: '评价星级' }));
+        await user.press(await screen.findByRole('button', { name: '确定' }));
+      }
+      return user;
     } },
   ])('a double tap on $what sends one request', async ({ path, tap }) => {
-    reply = () => new Promise((r) => setTimeout(() => r(HttpResponse.json({ code: 200, msg: '操作成功', data: null })), 100));
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    reply = async () => {
+      await held;
+      return HttpResponse.json({ code: 200, msg: '操作成功', data: null });
+    };
     const user = show(entry());
     await tap(user);
-    await new Promise((r) => setTimeout(r, 250));
+    await act(async () => {
+      answer();
+      await new Promise((r) => setTimeout(r, 50));
+    });
     expect(posted.map((p) => p.path)).toEqual([path]);
   });
 });

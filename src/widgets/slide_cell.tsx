@@ -110,9 +110,9 @@ export function SlideCell({ open, onOpen, onClose, buttons, children, style, tes
       .runOnJS(true)
       .activeOffsetX([-OPEN_LIMIT, OPEN_LIMIT])
       .failOffsetY([-VERTICAL_LIMIT, VERTICAL_LIMIT])
-      .onStart(() => holder.dragStarted())
+      .onStart(() => { console.log('DBG start'); holder.dragStarted(); })
       .onUpdate((e) => holder.move(e.translationX, e.translationY))
-      .onFinalize(() => holder.dragEnded());
+      .onFinalize(() => { console.log('DBG finalize'); holder.dragEnded(); });
     if (testID) g = g.withTestId(`${testID}-pan`);
     return g;
   }, [holder, testID]);
@@ -125,7 +125,9 @@ export function SlideCell({ open, onOpen, onClose, buttons, children, style, tes
     const el = rowRef.current as unknown as HTMLElement | null;
     if (!el?.addEventListener) return;
     const swallow = (e: Event) => {
-      if (!holder.takeDragClick()) return;
+      const t = holder.takeDragClick();
+      console.log('DBG click on row, swallow=', t);
+      if (!t) return;
       e.stopPropagation();
       e.preventDefault();
     };

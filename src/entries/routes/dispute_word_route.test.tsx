@@ -1,9 +1,10 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { toastStore } from '../../common/toast_store';
 import { EntryModel } from '../../models/search_result_model';
-import { Nav } from '../../navigation/navigator';
+import { AppNavigator } from '../../navigation/app_navigator';
+import { Nav, registerRoot } from '../../navigation/navigator';
 import { renderWithHosts } from '../../testing/render';
 import { setupRequestKit } from '../../testing/request_kit';
 import { DisputeWordModel } from '../models/dispute_word_model';
@@ -87,6 +88,19 @@ describe('submitting a dispute', () => {
     fill(state, ['pear'], '说明');
     await state._submitRequest();
     expect(((await kit.requests(SUBMIT))[0].body as Record<string, string>).word).toBe('pear');
+  });
+
+  test('what the fields show when "提 交" is tapped is sent, though the focus never left them', async () => {
+    const { user } = renderWithHosts(<AppNavigator initialRoute="ShowTextViewRoute" initialId={registerRoot({ title: '首页', text: 'root' })} />);
+    await screen.findByText('root');
+    act(() => void Nav.push('DisputeWordRoute', { model: DisputeWordModel.forEntry(entry()) }));
+    // A phone keeps the keyboard up when a button is tapped: no field is ever left.
+    await user.type(await screen.findByLabelText('您的姓名'), '张三', { skipBlur: true });
+    await user.type(screen.getByLabelText('详细说明'), '这是我的作品', { skipBlur: true });
+    await user.press(screen.getByRole('button', { name: '提 交' }));
+    await waitFor(async () => expect(await kit.requests(SUBMIT)).toHaveLength(1));
+    expect((await kit.requests(SUBMIT))[0].body).toMatchObject({ xname: '张三', content: '这是我的作品', word: 'apple' });
+    expect(toastStore.text).toBeNull();
   });
 
   test('a refused submit shows the message and leaves the form and its model as they were', async () => {

@@ -30,6 +30,8 @@ export class _DisputeWordRouteState {
   readonly rows: InputTextCellModel[];
   /** Set once the service accepted the dispute: the form then leaves without asking. */
   submitted = false;
+  /** What the statement field shows; `_setDetail` commits it. */
+  detailText: string;
 
   constructor(widget: DisputeWordRouteProps) {
     this.model = widget.model;
@@ -43,11 +45,25 @@ export class _DisputeWordRouteState {
     [m.word, m.name, m.phone, m.email].forEach((v, i) => {
       if (v !== '') this.rows[i].setValue(v);
     });
-    makeObservable(this, { submitted: observable, _setSubmitted: action });
+    this.detailText = m.detail;
+    makeObservable(this, { submitted: observable, detailText: observable, _setSubmitted: action, _setDetailText: action });
+  }
+
+  _setDetailText(text: string): void {
+    this.detailText = text;
   }
 
   _setDetail(text: string): void {
     if (text !== '') this.model.update({ detail: text });
+  }
+
+  /**
+   * What the fields show now counts as if they had been left: a tap on "提 交" keeps the
+   * focus (and the keyboard) on a phone, so a text typed last would otherwise be missed.
+   */
+  _commitFields(): void {
+    for (const row of this.rows) row.commit();
+    this._setDetail(this.detailText);
   }
 
   _setSubmitted(): void {
@@ -55,6 +71,7 @@ export class _DisputeWordRouteState {
   }
 
   async _submitRequest(): Promise<void> {
+    this._commitFields();
     // The rows hold what was typed; the record learns it before anything is checked.
     const [word, name, phone, email] = this.rows.map((r) => r.value);
     const m = this.model;
@@ -81,6 +98,16 @@ export class _DisputeWordRouteState {
 
 type Item = { key: string; render: () => React.ReactElement };
 
+const DetailCell = observer(function DetailCell({ state }: { state: _DisputeWordRouteState }) {
+  return (
+    <MultiLineInputTextCell
+      text={state.detailText}
+      onChangeText={(t) => state._setDetailText(t)}
+      onCommit={() => state._setDetail(state.detailText)}
+    />
+  );
+});
+
 export const DisputeWordRoute = observer(function DisputeWordRoute(props: DisputeWordRouteProps) {
   const [state] = useState(() => new _DisputeWordRouteState(props));
   useOnWillPop(!state.submitted, CommonUtils.onWillPop);
@@ -94,7 +121,7 @@ export const DisputeWordRoute = observer(function DisputeWordRoute(props: Disput
     { key: 'h1', render: () => <Text style={styles.heading}>详细说明</Text> },
     {
       key: 'detail',
-      render: () => <MultiLineInputTextCell value={state.model.detail} onCommit={(t) => state._setDetail(t)} />,
+      render: () => <DetailCell state={state} />,
     },
     { key: 'h2', render: () => <Text style={styles.heading}>我的原创证据</Text> },
     { key: 'pics', render: () => <AddMultiImageCell pictures={state.model.pictures} max={MAX_PICTURES} /> },

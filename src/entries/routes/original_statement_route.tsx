@@ -65,6 +65,7 @@ export const OriginalStatementRoute = observer(function OriginalStatementRoute(p
           onPress={() => state.toggle()}
           accessibilityRole="checkbox"
           accessibilityState={{ checked: ticked }}
+          aria-checked={ticked}
           accessibilityLabel="我已经认真阅读"
         >
           <Image

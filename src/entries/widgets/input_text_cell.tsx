@@ -8,19 +8,18 @@ import { colors } from '../../common/theme';
 import type { InputTextCellModel } from '../models/input_text_cell_model';
 
 export const InputTextCell = observer(function InputTextCell({ model }: { model: InputTextCellModel }) {
-  const [text, setText] = useState(model.value);
   const [focused, setFocused] = useState(false);
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{model.label}</Text>
       <TextInput
         style={[styles.field, focused && styles.focused]}
-        value={text}
-        onChangeText={setText}
+        value={model.text}
+        onChangeText={(t) => model.setText(t)}
         onFocus={() => setFocused(true)}
         onBlur={() => {
           setFocused(false);
-          if (text !== '') model.setValue(text);
+          model.commit();
         }}
         keyboardType={model.keyboardType}
         returnKeyType="done"
@@ -34,17 +33,21 @@ export const InputTextCell = observer(function InputTextCell({ model }: { model:
 
 export const DETAIL_HINT = '争议词条，视频或者图片，输入详细内容。';
 
-export function MultiLineInputTextCell({ value, onCommit }: { value: string; onCommit: (text: string) => void }) {
-  const [text, setText] = useState(value);
+export interface MultiLineInputTextCellProps {
+  text: string;
+  onChangeText: (text: string) => void;
+  /** Runs when the field is left; an emptied field keeps what it had. */
+  onCommit: () => void;
+}
+
+export function MultiLineInputTextCell({ text, onChangeText, onCommit }: MultiLineInputTextCellProps) {
   return (
     <View style={styles.box}>
       <TextInput
         style={styles.multi}
         value={text}
-        onChangeText={setText}
-        onBlur={() => {
-          if (text !== '') onCommit(text);
-        }}
+        onChangeText={onChangeText}
+        onBlur={onCommit}
         multiline
         numberOfLines={6}
         textAlignVertical="top"

@@ -13,10 +13,6 @@ export const FIELD_GREY = '#8E8E93';
 // The web build turns an e-mail keyboard into an e-mail input, which trims and rewrites
 // the text; phones keep the keyboard without the Latin autocorrection.
 export const EMAIL_KEYBOARD = Platform.OS === 'web' ? 'default' : 'email-address';
-// A web field does not take the touch itself, so the page's tap-away would blur it the
-// moment it is tapped; phones' fields hold their own touches.
-const onWeb = Platform.OS === 'web';
-export const FIELD_KEEPS_TOUCH = onWeb ? { onStartShouldSetResponder: () => true } : {};
 
 export const _WordLineCell = observer(function _WordLineCell({ state }: { state: _DriedZarnelsRouteNewState }) {
   const hasWord = state.wordText !== '';
@@ -39,7 +35,6 @@ export const _WordLineCell = observer(function _WordLineCell({ state }: { state:
           returnKeyType="search"
           submitBehavior="blurAndSubmit"
           accessibilityLabel="输入要编的单词"
-          {...FIELD_KEEPS_TOUCH}
         />
         {hasWord ? (
           <Pressable
@@ -121,7 +116,6 @@ const AnimatedTextField = observer(function AnimatedTextField({ state }: { state
         autoCorrect={false}
         returnKeyType={open ? 'next' : 'done'}
         accessibilityLabel="编辑词义（必填）"
-        {...FIELD_KEEPS_TOUCH}
       />
     </Animated.View>
   );

@@ -83,7 +83,13 @@ async function _onAvatarTap(userModel: UserModel): Promise<void> {
 async function _alertAvatarNeedLogin(userId: string): Promise<void> {
   const login = await showDialog<boolean>({
     id: AVATAR_LOGIN_DIALOG_ID,
-    title: '登录学习账号，可修改头像和使用扎奈果农场，游客身份仅对当前设备有效。',
+    // A quieter title than the dialogs' own: smaller and dark grey.
+    body: () => (
+      <Text style={styles.promptTitle} accessibilityRole="header">
+        {'登录学习账号，可'}
+        {'修改头像和使用扎奈果农场，游客身份仅对当前设备有效。'}
+      </Text>
+    ),
     actions: [
       { label: '登录学习账号（推荐）', pick: () => true },
       { label: '继续以游客身份操作', pick: () => false },
@@ -137,4 +143,5 @@ const styles = StyleSheet.create({
   avatarButton: { alignItems: 'center' },
   avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2, overflow: 'hidden' },
   caption: { fontSize: 10, color: colors.grey, marginTop: 2 },
+  promptTitle: { fontSize: 16, color: DARK_GREY, textAlign: 'center', lineHeight: 24, paddingHorizontal: 20, marginBottom: 10 },
 });

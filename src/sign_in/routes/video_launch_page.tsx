@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { MyStorage } from '../../common/my_storage';
 import { colors } from '../../common/theme';
 import { settings } from '../../config/settings';
-import { Nav, navigationRef } from '../../navigation/navigator';
+import { readyNavLayer } from '../../navigation/nav_handle';
 import { AppPlatform } from '../../platform/app_platform';
 
 const launchAsset: number = require('../../../assets/images/launch_video.mp4');
@@ -84,12 +84,15 @@ export class _VideoLaunchPageState {
     this._leaveWhenNavReady();
   }
 
-  // A failure while the page mounts comes before the navigator is ready to move.
+  // The page is drawn before the navigator has loaded, and a failure while it mounts
+  // comes before the navigator is ready to move: the leave waits for it.
   private _leaveWhenNavReady(): void {
-    if (!navigationRef.isReady()) {
+    const nav = readyNavLayer();
+    if (!nav) {
       this._later(NAV_READY_POLL_MS, () => this._leaveWhenNavReady(), true);
       return;
     }
+    const { Nav } = nav;
     const token = MyStorage.readAccessToken();
     if (AppPlatform.isAndroid() && (!token || MyStorage.readUserId() === '')) {
       void Nav.replace('LoginRoute', { userId: '' });

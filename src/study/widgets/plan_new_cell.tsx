@@ -25,6 +25,9 @@ export function PlanNewCell({ isFirst, group, onAllLexicons, onLexicon, width }:
   const [_defaultModel, setDefaultModel] = useState<PlanModel | undefined>(group[0]);
   // A type with the same id stays shown; otherwise the group's first type.
   const shown = group.find((t) => t.id === _defaultModel?.id) ?? group[0];
+  // What the card falls back to becomes its own choice, so a later group holding the
+  // type it showed before does not bring that one back.
+  if (shown !== undefined && shown !== _defaultModel) setDefaultModel(shown);
   if (!shown) return null;
   const cellWidth = (width - GRID_GAP * (COLUMNS - 1)) / COLUMNS;
   return (

@@ -16,19 +16,26 @@ export const PicSwiperRoute = observer(function PicSwiperRoute(props: PicSwiperR
     return () => state.dispose();
   }, [state]);
   const { width, height } = useWindowDimensions();
-  const page = { width, height };
+  const current = state.currentIndex;
 
   const renderItem = useCallback<ListRenderItem<string>>(
     ({ item, index }) => (
       <View nativeID={heroTag(index, props.pics)} testID={`pic-swiper-page-${index}`}>
-        <ZoomablePicture uri={item} page={{ width, height }} onTap={(zoom) => state.onTap(zoom)} onLoaded={() => state.onPictureLoaded(index)} />
+        <ZoomablePicture
+          uri={item}
+          page={{ width, height }}
+          active={index === current}
+          onTap={(zoom) => state.onTap(zoom)}
+          onLoaded={() => state.onPictureLoaded(index)}
+        />
       </View>
     ),
-    [state, props.pics, width, height],
+    [state, props.pics, width, height, current],
   );
 
-  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (page.width > 0) state.setCurrentIndex(Math.round(e.nativeEvent.contentOffset.x / page.width));
+  // Scroll events, not momentum ones: the web build reports no momentum end.
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width > 0) state.setCurrentIndex(Math.round(e.nativeEvent.contentOffset.x / width));
   };
 
   return (
@@ -42,7 +49,9 @@ export const PicSwiperRoute = observer(function PicSwiperRoute(props: PicSwiperR
         showsHorizontalScrollIndicator={false}
         initialScrollIndex={state.currentIndex}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-        onMomentumScrollEnd={onScrollEnd}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        extraData={current}
         initialNumToRender={1}
         windowSize={3}
       />

@@ -152,7 +152,8 @@ export class _PicSwiperRouteState {
   }
 
   setCurrentIndex(index: number): void {
-    this.currentIndex = index;
+    const last = Math.max(0, this.widget.pics.length - 1);
+    this.currentIndex = Math.min(Math.max(0, index), last);
   }
 
   /** A page's picture has loaded. */

@@ -2,7 +2,7 @@
 // its own zoom, with pinch and double-tap zoom inside its limits and panning while it
 // is larger than the page. Taps go to the viewer, which tells single from double.
 import { Image, type ImageLoadEventData } from 'expo-image';
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
@@ -24,6 +24,8 @@ import {
 export interface ZoomablePictureProps {
   uri: string;
   page: Size;
+  /** The page shown; a page paged away from goes back to its opening zoom. */
+  active: boolean;
   /** Taps on the picture; `zoom` runs the double-tap zoom around the tap. */
   onTap: (zoom: () => void) => void;
   onLoaded: () => void;
@@ -31,7 +33,13 @@ export interface ZoomablePictureProps {
 
 const clamp = (v: number, limit: number) => Math.min(limit, Math.max(-limit, v));
 
-export function ZoomablePicture({ uri, page, onTap, onLoaded }: ZoomablePictureProps) {
+/** Whether a picture at this scale is larger than the page, so a drag moves it. */
+function pannableAt(picture: Size, scale: number, page: Size): boolean {
+  const limit = translationLimit(fittedSize(picture, page), scale, page);
+  return limit.x > 0.5 || limit.y > 0.5;
+}
+
+export function ZoomablePicture({ uri, page, active, onTap, onLoaded }: ZoomablePictureProps) {
   const [picture, setPicture] = useState<Size | undefined>();
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [pannable, setPannable] = useState(false);
@@ -78,6 +86,20 @@ export function ZoomablePicture({ uri, page, onTap, onLoaded }: ZoomablePictureP
     [content, page, scale, tx, ty, updatePannable],
   );
 
+  // Zoom is not kept for a page left behind: back on it, it shows as it opened.
+  const [wasActive, setWasActive] = useState(active);
+  if (wasActive !== active) {
+    setWasActive(active);
+    if (!active && picture) setPannable(pannableAt(picture, initScale(picture, page), page));
+  }
+  const { width: pageWidth, height: pageHeight } = page;
+  useEffect(() => {
+    if (active || !picture) return;
+    scale.set(initScale(picture, { width: pageWidth, height: pageHeight }));
+    tx.set(0);
+    ty.set(0);
+  }, [active, picture, pageWidth, pageHeight, scale, tx, ty]);
+
   const onLoad = (e: ImageLoadEventData) => {
     const size = { width: e.source.width, height: e.source.height };
     setPicture(size);
@@ -86,8 +108,7 @@ export function ZoomablePicture({ uri, page, onTap, onLoaded }: ZoomablePictureP
     scale.set(opening);
     tx.set(0);
     ty.set(0);
-    const limit = translationLimit(fittedSize(size, page), opening, page);
-    setPannable(limit.x > 0.5 || limit.y > 0.5);
+    setPannable(pannableAt(size, opening, page));
     onLoaded();
   };
 

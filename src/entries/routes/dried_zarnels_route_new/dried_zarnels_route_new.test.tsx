@@ -4,6 +4,7 @@ import { delay, HttpResponse } from 'msw';
 import React from 'react';
 
 import { CommonUtils } from '../../../common/common_utils';
+import * as TempFile from '../../../common/temp_file';
 import { OriginalFlag, ReviewState, WordModel } from '../../../models/word_model';
 import { AppNavigator } from '../../../navigation/app_navigator';
 import { Nav, registerRoot } from '../../../navigation/navigator';
@@ -273,6 +274,16 @@ describe('voice', () => {
     expect(await screen.findByText('上传失败')).toBeOnTheScreen();
     expect(model.voice).toBe('');
     expect(await screen.findByRole('button', { name: '录音' })).toBeOnTheScreen();
+  });
+
+  test('"录音" waits for the recording file before the recorder starts', async () => {
+    let givePath!: (path: string) => void;
+    jest.spyOn(TempFile, 'tempFile').mockReturnValue(new Promise((resolve) => (givePath = resolve)));
+    const { user } = await openEditor(newEntry());
+    await user.press(button('录音'));
+    expect(button('录音')).toBeOnTheScreen();
+    act(() => givePath('file:///tmp/0b6f2f0e-3c1d-4f7a-9b2e-5d8c7a6b4e3f.aac'));
+    expect(await screen.findByRole('button', { name: '录音中 单击结束' })).toBeOnTheScreen();
   });
 
   test('a refused microphone toasts and, on a re-record, keeps the old voice', async () => {

@@ -2,7 +2,7 @@
 // picture and voice, saved as a draft or for review.
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type GestureResponderEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -13,7 +13,7 @@ import { ReviewState, OriginalFlag, type WordModel } from '../../../models/word_
 import { Nav } from '../../../navigation/navigator';
 import { useVoiceRecorder } from '../../../platform/recorder';
 import { AppBar } from '../../../widgets/app_bar';
-import { _WordLineCell, EMAIL_KEYBOARD, FIELD_GREY, FIELD_KEEPS_TOUCH } from '../../widgets/word_line_cell';
+import { _WordLineCell, EMAIL_KEYBOARD, FIELD_GREY } from '../../widgets/word_line_cell';
 import { WordPickList } from '../../widgets/word_pick_list';
 import { _DriedZarnelsRouteNewState, PlayBtnState, type DriedZarnelsRouteNewProps } from './state';
 
@@ -25,6 +25,18 @@ const PLAY_IMAGES = {
   [PlayBtnState.isPlaying]: require('../../../../assets/images/recordingBtn2.png'),
   [PlayBtnState.completed]: require('../../../../assets/images/playBtn2.png'),
 } as const;
+
+// The web's scroll view blurs on every scroll, also the one that brings a tapped field
+// into view, so there only a tap outside the fields closes the keyboard.
+const DISMISS_MODE = Platform.OS === 'web' ? 'none' : 'on-drag';
+
+/** On the web a tap in a field also reaches the page's tap-away, which must leave that field focused. */
+function isFieldTap(e: GestureResponderEvent): boolean {
+  if (Platform.OS !== 'web') return false;
+  type Tagged = { target?: { tagName?: unknown } };
+  const tag = ((e as unknown as Tagged).target ?? (e.nativeEvent as unknown as Tagged).target)?.tagName;
+  return tag === 'INPUT' || tag === 'TEXTAREA';
+}
 
 function showRejectReasonDialog(model: WordModel): Promise<void> {
   return showDialog<void>({
@@ -71,9 +83,9 @@ export const DriedZarnelsRouteNew = observer(function DriedZarnelsRouteNew(props
         }
       />
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView style={styles.flex} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
+        <ScrollView style={styles.flex} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" keyboardDismissMode={DISMISS_MODE}>
           {/* A tap anywhere outside a field takes the focus, so the field commits its text. */}
-          <Pressable style={styles.column} onPress={() => state.unfocus()} accessible={false}>
+          <Pressable style={styles.column} onPress={(e) => isFieldTap(e) || state.unfocus()} accessible={false}>
             {model.chack === ReviewState.draft ? (
               <Pressable style={styles.pickArrow} onPress={() => void state._showListDialog()} accessibilityRole="button" accessibilityLabel="选择草稿">
                 <Image source={require('../../../../assets/images/if_curved_down.png')} style={styles.pickArrowImage} />
@@ -93,7 +105,6 @@ export const DriedZarnelsRouteNew = observer(function DriedZarnelsRouteNew(props
               numberOfLines={3}
               returnKeyType="default"
               accessibilityLabel="输入文字解读"
-              {...FIELD_KEEPS_TOUCH}
             />
             <PictureRow state={state} />
             <VoiceRow state={state} />
@@ -123,13 +134,13 @@ const UnisonRow = observer(function UnisonRow({ state }: { state: _DriedZarnelsR
         autoCorrect={false}
         returnKeyType="done"
         accessibilityLabel="输入跨语谐音（必填）"
-        {...FIELD_KEEPS_TOUCH}
       />
       <Pressable
         style={styles.original}
         onPress={() => void state._originalButtonTap()}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: original }}
+        aria-checked={original}
         accessibilityLabel="原创"
       >
         <Image

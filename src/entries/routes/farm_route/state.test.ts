@@ -84,6 +84,30 @@ test('a tab change drops the answer of the tab before it', async () => {
   expect(state.list.rows.map((r) => r.id)).toEqual(['3000']);
 });
 
+test('a page of the tab before that arrives while the next tab\'s counts load is dropped', async () => {
+  await state.initState();
+  slow['3'] = 150;
+  state._tapTab('3');
+  await new Promise((r) => setTimeout(r, 50));
+  let release!: () => void;
+  const counts = new Promise<void>((r) => (release = r));
+  kit.use(
+    kit.get(COUNT, async () => {
+      await counts;
+      return kit.ok({ chacking: 3, chacked: 2, chackno: 1, integral: 120, manuscript: 17 });
+    }),
+  );
+  state._tapTab('1');
+  await new Promise((r) => setTimeout(r, 250));
+  // The rejected page has come and gone; the drafts stay under their highlight.
+  expect(state.shownTab).toBe('4');
+  expect(state.list.rows.every((r) => r.chack === 4)).toBe(true);
+  release();
+  await settle();
+  expect(state.shownTab).toBe('1');
+  expect(state.list.rows.map((r) => r.chack)).toEqual([1, 1, 1]);
+});
+
 test('pages of 15 to the end; a failed page 2 is asked for again', async () => {
   await state.initState();
   kit.use(kit.get(PAGE, () => kit.refused('服务器繁忙', 500)));

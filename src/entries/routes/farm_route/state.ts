@@ -86,6 +86,9 @@ export class _FarmRouteState {
   async _refreshData({ pullDown = false }: { pullDown?: boolean } = {}): Promise<void> {
     const generation = ++this.refreshGeneration;
     const tab = this.listTab;
+    // A page of the tab before may still be on its way while the counts load: it must not
+    // show under this refresh.
+    this.list.dispose();
     try {
       const counts = await getEntryCount();
       if (generation !== this.refreshGeneration || !this.active) return;

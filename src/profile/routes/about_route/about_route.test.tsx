@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 
 import { AboutRoute } from '.';
 import { MyStorage } from '../../../common/my_storage';
+import { settings } from '../../../config/settings';
 import { Nav } from '../../../navigation/navigator';
 import { AppPlatform } from '../../../platform/app_platform';
 import { renderWithHosts } from '../../../testing/render';
@@ -56,6 +57,21 @@ describe('AboutRoute rows', () => {
     const { user } = renderWithHosts(<AboutRoute />);
     await user.press(screen.getByRole('button', { name: '版本更新' }));
     expect(openURL).toHaveBeenCalledWith(expect.stringMatching(/^(itms-apps|https):\/\/apps\.apple\.com\/app\/id\d+$/));
+  });
+
+  test('the footer links open the terms and the privacy pages of the web host', async () => {
+    jest.spyOn(AppPlatform, 'isAndroid').mockReturnValue(true);
+    jest.spyOn(AppPlatform, 'isIOS').mockReturnValue(false);
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    // Linking is a mock of the test set-up already: its calls of earlier tests are dropped.
+    const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    const { user } = renderWithHosts(<AboutRoute />);
+    expect(screen.getByText(`客服电话：${settings.serviceTel}`)).toBeOnTheScreen();
+    await user.press(screen.getByRole('link', { name: '《服务条款》' }));
+    await user.press(screen.getByRole('link', { name: '《用户协议及隐私政策》' }));
+    await waitFor(() =>
+      expect(openURL.mock.calls).toEqual([[`${settings.webHost}/app/protocol.html`], [`${settings.webHost}/app/privacy.html`]]),
+    );
   });
 
   test('recommending: no record toasts; an empty name goes to the card as "未命名"', async () => {

@@ -32,13 +32,14 @@ export class _FeedbackRouteState {
     /** Shows the thank-you card (the view's overlay toast). */
     private readonly thankYou: () => void,
   ) {
-    makeObservable<_FeedbackRouteState, '_insertImage'>(this, {
+    makeObservable<_FeedbackRouteState, '_insertImage' | '_redrawImage'>(this, {
       text: observable,
       tiles: observableShallow,
       showUpload: computed,
       setText: action,
       _insertImage: action,
       _deleteImage: action,
+      _redrawImage: action,
     });
   }
 
@@ -82,14 +83,19 @@ export class _FeedbackRouteState {
 
   private _insertImage(link: string, file: PickedImage): void {
     if (!this.showUpload) return;
-    this.tiles = [...this.tiles, { key: this.nextKey++, link, file, index: this.tiles.length }];
+    this._redrawImage([...this.tiles, { key: this.nextKey++, link, file, index: this.tiles.length }]);
   }
 
   /** Takes out this very tile, whatever address it shares with another. */
   _deleteImage(tile: FeedbackTile): void {
     const i = this.tiles.indexOf(tile);
     if (i < 0) return;
-    this.tiles = [...this.tiles.slice(0, i), ...this.tiles.slice(i + 1)];
+    this._redrawImage([...this.tiles.slice(0, i), ...this.tiles.slice(i + 1)]);
+  }
+
+  /** Shows these tiles; the upload button follows their number (`showUpload`). */
+  private _redrawImage(tiles: FeedbackTile[]): void {
+    this.tiles = tiles;
   }
 
   _submitRequest = async (): Promise<void> => {

@@ -38,7 +38,7 @@ export const MyMsgRoute = observer(function MyMsgRoute(_props: Record<string, ne
         <ActivityIndicator size="large" color={colors.grey} />
       </View>
     );
-  } else if (load === LoadState.State_Success) {
+  } else if (load === LoadState.State_Success || (load === LoadState.State_Error && state.list.rows.length > 0)) {
     // A failed pull-down keeps the messages it showed.
     body = <PagedListView store={state.list} renderRow={renderRow} keyOf={keyOf} />;
   } else {

@@ -16,6 +16,8 @@ export class _MyMsgRouteState {
     this.list.dispose();
   }
 
+  // Loading one page (`_downLoadData`) is the store's: it moves the page number only when
+  // a page has arrived and drops the answers of a superseded load.
   _refreshData = (): Promise<void> => this.list.refresh();
 
   _moreData = (): Promise<void> => this.list.more();

@@ -15,6 +15,26 @@ export interface ShareAppRouteProps {
   name: string;
 }
 
+/** The card that is saved and shared as a picture: everything inside `cardKey` is captured. */
+function _shareImageArea(name: string, cardKey: React.RefObject<View | null>): React.ReactElement {
+  return (
+    <View ref={cardKey} collapsable={false} style={styles.card} testID="share-app-card">
+      <Text style={styles.line1}>{`我是${name}`}</Text>
+      <Text style={styles.line2}>这是我找到的最好记忆单词App</Text>
+      <Text style={styles.line3}>推荐使用扎奈果单词App</Text>
+      <Image source={require('../../../../assets/images/18.png')} style={styles.picture} resizeMode="cover" />
+      <View style={styles.bottomRow}>
+        <View style={styles.flex} />
+        <View style={styles.codeTexts}>
+          <Text style={styles.codeHint}>{'\n\n\n长按二维码'}</Text>
+          <Text style={styles.codeTitle}>下载扎奈果单词app</Text>
+        </View>
+        <Image source={require('../../../../assets/images/downloadCode.png')} style={styles.code} accessibilityLabel="下载二维码" />
+      </View>
+    </View>
+  );
+}
+
 export const ShareAppRoute = observer(function ShareAppRoute({ name }: ShareAppRouteProps) {
   const [state] = useState(() => new _ShareAppRouteState());
   useEffect(() => {
@@ -33,20 +53,7 @@ export const ShareAppRoute = observer(function ShareAppRoute({ name }: ShareAppR
           accessibilityLabel="长按保存图片"
           style={styles.cardButton}
         >
-          <View ref={state.cardKey} collapsable={false} style={styles.card} testID="share-app-card">
-            <Text style={styles.line1}>{`我是${name}`}</Text>
-            <Text style={styles.line2}>这是我找到的最好记忆单词App</Text>
-            <Text style={styles.line3}>推荐使用扎奈果单词App</Text>
-            <Image source={require('../../../../assets/images/18.png')} style={styles.picture} resizeMode="cover" />
-            <View style={styles.bottomRow}>
-              <View style={styles.flex} />
-              <View style={styles.codeTexts}>
-                <Text style={styles.codeHint}>{'\n\n\n长按二维码'}</Text>
-                <Text style={styles.codeTitle}>下载扎奈果单词app</Text>
-              </View>
-              <Image source={require('../../../../assets/images/downloadCode.png')} style={styles.code} accessibilityLabel="下载二维码" />
-            </View>
-          </View>
+          {_shareImageArea(name, state.cardKey)}
         </Pressable>
         <View style={styles.lines}>
           <Text style={styles.save}>保存图片</Text>
@@ -88,7 +95,7 @@ const styles = StyleSheet.create({
   codeTexts: { alignItems: 'flex-end' },
   codeHint: { color: colors.black, fontSize: 12, textAlign: 'right' },
   codeTitle: { color: colors.black, fontSize: 16, textAlign: 'right' },
-  code: { width: 79, height: 79, margin: 12, marginBottom: 0 },
+  code: { width: 79, height: 79, margin: 12 },
   lines: { marginLeft: 65, marginTop: 38, marginBottom: 33 },
   save: { fontSize: 18, color: colors.black },
   shareText: { fontSize: 16, color: colors.black, marginTop: 6 },

@@ -21,7 +21,7 @@ export const ChangeRoute = observer(function ChangeRoute(props: ChangeRouteProps
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="screen-ChangeRoute">
-      <AppBar title="换一个" />
+      <AppBar title="换一个" onBack={() => state.back()} />
       <FlatList<SearchAnswerRow>
         style={styles.list}
         data={state.rows}

@@ -126,19 +126,37 @@ export class _ChangeRouteState implements SearchAnswerSource {
 
   /** Closes the screen with the picked entry; a second tap while it leaves does nothing. */
   onReplace(entry: EntryModel): void {
-    if (this._picked || entry.changeDone) return;
+    if (entry.changeDone) return;
+    this._leave(entry);
+  }
+
+  /** The back arrow: closes this screen only, however often it is tapped. */
+  back(): void {
+    this._leave(undefined);
+  }
+
+  private _leave(result: EntryModel | undefined): void {
+    if (this._picked) return;
     this._picked = true;
-    Nav.pop(entry);
+    Nav.pop(result);
   }
 
   /** The bottom bar's search button: back to the home screen. */
   toHome(): void {
-    if (Nav.canPop()) Nav.popTo('SearchRouteNew');
+    this._backTo('SearchRouteNew');
   }
 
   /** "我的扎奈果": back to the my page when it is below, else to the home screen it opens from. */
   toMyPage(): void {
-    if (Nav.stackNames().includes('MyZarnelsRoute')) Nav.popTo('MyZarnelsRoute');
-    else this.toHome();
+    if (!this._backTo('MyZarnelsRoute')) this.toHome();
+  }
+
+  /** Closes the screens above the nearest one of that name; false when none is below. */
+  private _backTo(name: string): boolean {
+    const names = Nav.stackNames();
+    const at = names.lastIndexOf(name);
+    if (at < 0 || at === names.length - 1) return false;
+    Nav.popMany(names.length - 1 - at);
+    return true;
   }
 }

@@ -136,6 +136,23 @@ describe('PlanRoute: a new plan', () => {
     await user.press(within(cards[0]).getByRole('button', { name: '全部词库' }));
     expect(screen.getAllByTestId('plan-card')).toHaveLength(4);
   });
+
+  test('a card keeps its type while its group holds it, and falls back to the first type for good once it does not', async () => {
+    kit.use(kit.get(CATALOGUE_PATH, { xxlist: CATALOGUE.xxlist, czpelist: CATALOGUE.czpelist }));
+    const { user } = open();
+    const firstCard = async () => (await screen.findAllByTestId('plan-card'))[0];
+    // The filter row's drop-down comes first, the first card's second.
+    await user.press((await screen.findAllByRole('button', { name: '词库类型 人教版小学' }))[1]);
+    await user.press(await screen.findByRole('menuitem', { name: '外研版小学' }));
+    await user.press(within(await firstCard()).getByRole('button', { name: '全部词库' }));
+    expect(within(await firstCard()).getByRole('button', { name: '外研版小学词汇 366个单词' })).toBeOnTheScreen();
+
+    await user.press(screen.getByRole('button', { name: '初中词汇' }));
+    expect(within(await firstCard()).getByRole('button', { name: '初中必背词汇 1000个单词' })).toBeOnTheScreen();
+    await user.press(within(await firstCard()).getByRole('button', { name: '全部词库' }));
+    expect(within(await firstCard()).getByRole('button', { name: '小学三年级词汇 200个单词' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '外研版小学词汇 366个单词' })).toBeNull();
+  });
 });
 
 describe('PlanRoute: the plan in force', () => {
@@ -196,13 +213,17 @@ describe('PlanRoute: the plan in force', () => {
   });
 
   test('a plan request failing after the screen has gone closes nothing', async () => {
+    let answer!: () => void;
+    const gone = new Promise<void>((r) => (answer = r));
     kit.use(kit.get(DETAIL_PATH, async () => {
-      await delay(50);
+      // The refusal leaves only once the screen has been closed.
+      await gone;
       return kit.refused('服务繁忙');
     }));
     const { unmount } = open();
     await screen.findByText('考研核心词汇');
     unmount();
+    answer();
     await act(() => delay(120));
     expect(await kit.requests(DETAIL_PATH)).toHaveLength(1);
     expect(pop).not.toHaveBeenCalled();

@@ -1,0 +1,69 @@
+/**
+ * @jest-environment node
+ */
+import { request } from 'node:http';
+
+import { startFakeService, type FakeService } from '../server';
+import { issueToken, SEED_TOKEN } from './users';
+
+let service: FakeService;
+beforeAll(async () => {
+  service = await startFakeService();
+});
+afterAll(() => service.close());
+beforeEach(() => send('POST', '/__test/reset', SEED_TOKEN));
+
+type Reply = { code: number; msg: string; data: unknown };
+
+// The app's runtime replaces fetch under Jest, so the service is called over plain HTTP.
+function send(method: string, path: string, token: string, body?: unknown): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const headers = { 'QV-Auth': `bearer ${token}`, 'Content-Type': 'application/json' };
+    const req = request(`${service.url}${path}`, { method, headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (c: string) => (text += c));
+      res.on('end', () => resolve(JSON.parse(text)));
+    });
+    req.on('error', reject);
+    req.end(body === undefined ? undefined : JSON.stringify(body));
+  });
+}
+
+const get = (path: string, query: Record<string, string>, token = SEED_TOKEN) =>
+  send('GET', `/api/zng/appapi/${path}?${new URLSearchParams(query).toString()}`, token);
+type Row = { wordname: string; id: unknown; explains: string; intro: string; remark: unknown };
+const newWords = async (token = SEED_TOKEN) => (await get('dayplan/todaydetail', {}, token)).data as Row[];
+
+test('a change, a note and a removal touch only the signed-in user\'s day', async () => {
+  const other = issueToken('1003');
+  expect(await get('dayplan/thuan', { id: '101', nid: '102', word: 'n-1', remark: '1' })).toMatchObject({ code: 200 });
+  expect(await send('POST', '/api/zng/appapi/engwordrem/submit', SEED_TOKEN, { name: 'bee', content: '嗡' })).toMatchObject({ code: 200 });
+  expect(await get('dayplan/removestudy', { id: '401', word: 'n-4', remark: '1' })).toMatchObject({ code: 200 });
+
+  const mine = await newWords();
+  expect(mine.find((r) => r.wordname === 'apple')).toMatchObject({ id: 102, explains: 'n.苹果树', intro: '' });
+  expect(mine.find((r) => r.wordname === 'bee')?.remark).toBe('嗡');
+  expect(mine.map((r) => r.wordname)).not.toContain('pest');
+
+  const theirs = await newWords(other);
+  expect(theirs.find((r) => r.wordname === 'apple')).toMatchObject({ id: 101, explains: 'n.苹果' });
+  expect(theirs.find((r) => r.wordname === 'bee')?.remark).toBeNull();
+  expect(theirs.map((r) => r.wordname)).toContain('pest');
+});
+
+test.each([
+  ['another word\'s entry', 'dayplan/thuan', { id: '101', nid: '301', word: 'n-1', remark: '1' }],
+  ['a word of the review list named with remark 2', 'dayplan/thuan', { id: '101', nid: '102', word: 'n-1', remark: '2' }],
+  ['an empty id', 'dayplan/removestudy', { id: '', word: 'n-10', remark: '1' }],
+  ['no remark', 'dayplan/studyed', {}],
+])('refuses %s', async (_name, path, query) => {
+  expect((await get(path, query)).code).toBe(400);
+  expect((await newWords()).find((r) => r.wordname === 'apple')).toMatchObject({ id: 101 });
+});
+
+test('the entries offered for a word with special characters are looked up as sent', async () => {
+  expect((await get('engword/replace', { name: 'C# & co' })).data).toMatchObject({ engword: null, entrylist: [] });
+  const apple = (await get('engword/replace', { name: 'apple' })).data as { entrylist: { id: number }[] };
+  expect(apple.entrylist.map((e) => e.id)).toEqual([101, 102, 103]);
+});
