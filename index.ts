@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { MyApp } from './src/main';
+import { MyApp, openStore } from './src/main';
 
-// The launch page draws at once; the store opens meanwhile and the navigator, which is
-// the first to read it, waits for it.
+// The launch page draws at once while the store opens; what reads the store waits for it.
+void openStore();
 registerRootComponent(MyApp);

@@ -80,7 +80,6 @@ test.describe('auto-play', () => {
     await openAutoPlay(page);
     expect(await shownWord(page)).toBe('apple');
     expect(await background(page)).toBe(BLACK);
-    await page.screenshot({ path: '/tmp/today-shots/auto-play.png' });
     // Both voices of the first word, then the second word's, with no pause between words.
     await expect.poll(async () => (await plays(page)).slice(0, 2)).toEqual(['uk_apple.mp3', 'us_apple.mp3']);
     await waitForWord(page, 'ambulance', 4000);
@@ -92,7 +91,6 @@ test.describe('auto-play', () => {
     expect(await background(page)).toBe(GREY);
     await page.getByRole('button', { name: '显示解读' }).click();
     await expect(page.getByTestId('screen-AutoPlayRoute').getByText('俺病了死')).toBeVisible();
-    await page.screenshot({ path: '/tmp/today-shots/auto-play-manual.png' });
     const before = (await plays(page)).length;
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByRole('heading', { name: '今日任务' })).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, screenIds, signedIn, test } from './fixtures';
+import { expect, screenIds, searchOnHome, signedIn, test } from './fixtures';
 
 const SUBMIT = '/zng/appapi/dispute/submit';
 const UPLOAD = '/qv-resource/oss/put-app-file';
@@ -9,9 +9,7 @@ const PICTURES = ['fake-service/media/entry1.jpg', 'fake-service/media/entry2.jp
 /** The special statement, reached from the "原创" tag of apple's own entry on the home screen. */
 async function openStatement(page: Page, openApp: (o: object) => Promise<void>): Promise<void> {
   await openApp({ platform: 'android', storage: signedIn, skipVideo: true });
-  const box = page.getByPlaceholder('输入英文单词');
-  await box.fill('apple');
-  await box.press('Enter');
+  await searchOnHome(page, 'apple');
   await page.getByTestId('search-result-cell').first().getByText('原创').click();
   await expect(page.getByRole('heading', { name: '特别声明' })).toBeVisible();
 }

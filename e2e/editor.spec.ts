@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, screenIds, signedIn, test } from './fixtures';
+import { expect, screenIds, searchOnHome, signedIn, test } from './fixtures';
 
 const UPLOAD = '/qv-resource/oss/put-app-file';
 const SAVE = '/zng/appapi/entry/save';
@@ -17,8 +17,7 @@ const editorOpen = async (page: Page) => (await screenIds(page)).includes('scree
 /** From a search of `searched`, the write-an-entry cell opens the editor. */
 async function openEditor(page: Page, openApp: (o: object) => Promise<void>, options: { doubles?: string } = {}): Promise<void> {
   await openApp({ platform: 'android', storage: signedIn, skipVideo: true, ...options });
-  await page.getByPlaceholder('输入英文单词').fill('apple');
-  await page.getByPlaceholder('输入英文单词').press('Enter');
+  await searchOnHome(page, 'apple');
   await page.getByText('我来编一个 给大脑做个体操').click();
   await expect(page.getByText('晒扎奈果')).toBeVisible();
 }

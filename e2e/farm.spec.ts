@@ -104,9 +104,6 @@ test.describe('the farm', () => {
     await swipeLeft(page, box.x + box.width - 40, box.y + box.height / 2, 100);
     const button = page.getByRole('button', { name: '删除', exact: true });
     await expect(button).toBeVisible();
-    // A finger lifts before it taps: a press within moments of the drag's end is not taken
-    // by the web gesture layer.
-    await page.waitForTimeout(600);
     await button.tap();
     const confirm = page.getByRole('button', { name: '确定要删除吗？' });
     await expect(confirm).toBeVisible();

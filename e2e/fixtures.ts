@@ -75,6 +75,13 @@ export async function skipLaunchVideo(page: Page): Promise<void> {
   await expect(page.getByTestId('launch-page')).toHaveCount(0);
 }
 
+/** Types a word into the home screen's search box and sends it. */
+export async function searchOnHome(page: Page, word: string): Promise<void> {
+  const box = page.getByPlaceholder('输入英文单词');
+  await box.fill(word);
+  await box.press('Enter');
+}
+
 /** Names of the screens mounted on the stack (placeholders and built screens mark themselves). */
 export async function screenIds(page: Page): Promise<string[]> {
   return page.locator('[data-testid^="screen-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 
 import { NAMELESS_TOKEN, NAMELESS_USER_ID, UNBOUND_GUEST_DEVICE } from '../fake-service/api/member';
-import { expect, screenIds, signedIn, test, type Service } from './fixtures';
+import { expect, screenIds, signedIn, test, type Doubles, type Service } from './fixtures';
 
 const DETAIL = '/zng/appapi/member/detail';
 const DETAILS = '/zng/appapi/member/details';
@@ -118,7 +118,14 @@ test.describe('my page', () => {
 });
 
 test.describe('my page of a guest', () => {
-  const guestDoubles = `window.__doubles = { deviceInfo: { iosIdForVendor: () => '${UNBOUND_GUEST_DEVICE}' } };`;
+  const guestDoubles: Doubles = {
+    deviceInfo: {
+      data: UNBOUND_GUEST_DEVICE,
+      iosIdForVendor() {
+        return this.data as string;
+      },
+    },
+  };
 
   /** An iOS first start: the silent guest sign-in, the privacy terms agreed, then the my page. */
   async function openAsGuest(page: Page, openApp: (o: object) => Promise<void>): Promise<void> {

@@ -25,8 +25,6 @@ async function swipeLeft(page: Page, row: Locator): Promise<void> {
   for (let i = 1; i <= 8; i++) await page.mouse.move(x - (120 * i) / 8, y);
   await page.mouse.up();
   await expect(row.getByRole('button', { name: '移除' })).toBeVisible();
-  // A finger lifts before it taps again; a click in the same instant as the release is lost.
-  await page.waitForTimeout(300);
 }
 
 /** Scrolls the list to its end, which asks for the next page. */

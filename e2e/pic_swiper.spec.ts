@@ -1,15 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, signedIn, test } from './fixtures';
+import { expect, searchOnHome, signedIn, test } from './fixtures';
 
 const PICTURES = ['fake-service/media/entry1.jpg', 'fake-service/media/entry2.jpg'];
 
 /** A submitted dispute with two evidence pictures, whose first one opens the viewer. */
 async function openEvidence(page: Page, openApp: (o: object) => Promise<void>): Promise<Locator> {
   await openApp({ platform: 'android', storage: signedIn, skipVideo: true });
-  const box = page.getByPlaceholder('输入英文单词');
-  await box.fill('apple');
-  await box.press('Enter');
+  await searchOnHome(page, 'apple');
   await page.getByTestId('search-result-cell').first().getByText('原创').click();
   await page.getByRole('button', { name: '点击进入' }).click();
   await page.getByLabel('您的姓名', { exact: true }).fill('张三');

@@ -1,15 +1,17 @@
 import type { Page } from '@playwright/test';
 
-import { expect, screenIds, signedIn, test } from './fixtures';
+import { expect, screenIds, signedIn, test, type Doubles } from './fixtures';
 
 // WeChat is installed; each share is recorded with its scene and the picture's size.
-const weChat = `
-  window.__shares = [];
-  window.__doubles = { weChat: {
+const weChat: Doubles = {
+  weChat: {
     isInstalled: () => true,
-    shareImage: (png, scene) => { window.__shares.push({ scene, bytes: atob(png).length, png: png.startsWith('iVBOR') }); return true; },
-  } };
-`;
+    shareImage(png, scene) {
+      window.__calls?.push(['shareImage', { scene, bytes: atob(png).length, png: png.startsWith('iVBOR') }]);
+      return true;
+    },
+  },
+};
 
 async function openCard(page: Page, openApp: (o: object) => Promise<void>, platform: 'ios' | 'android') {
   const storage = platform === 'ios' ? { ...signedIn, enterAppCount: '3', userAgreeAgreement: 'true' } : signedIn;
@@ -47,7 +49,7 @@ test.describe('share-the-app card', () => {
     await page.getByRole('button', { name: '分享到微信好友' }).click();
     await page.getByRole('button', { name: '分享到朋友圈' }).click();
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __shares: { scene: number; png: boolean; bytes: number }[] }).__shares))
+      .poll(() => page.evaluate(() => (window.__calls ?? []).filter((c) => c[0] === 'shareImage').map((c) => c[1])))
       .toEqual([
         { scene: 0, png: true, bytes: expect.any(Number) },
         { scene: 1, png: true, bytes: expect.any(Number) },

@@ -1,22 +1,23 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signedIn, test } from './fixtures';
-
-// A WeChat that is installed and records what it was asked to share.
-const weChat = `window.__shared = []; window.__doubles = { weChat: {
-  isInstalled: () => true,
-  shareImage: (png, scene) => (window.__shared.push({ png, scene }), true),
-} };`;
+import { expect, searchOnHome, signedIn, test, type Doubles } from './fixtures';
 
 type Shared = { png: string; scene: number };
-const shared = (page: Page) => page.evaluate(() => (window as unknown as { __shared: Shared[] }).__shared);
+
+// A WeChat that is installed and records what it was asked to share.
+const weChat: Doubles = {
+  weChat: {
+    isInstalled: () => true,
+    shareImage: (png, scene) => (window.__calls?.push(['shareImage', { png, scene }]), true),
+  },
+};
+
+const shared = (page: Page) => page.evaluate(() => (window.__calls ?? []).filter((c) => c[0] === 'shareImage').map((c) => c[1] as Shared));
 
 /** The home screen's answer for "apple", then the first entry's share button. */
 async function openCard(page: Page, openApp: (o: object) => Promise<void>): Promise<void> {
   await openApp({ platform: 'android', storage: signedIn, skipVideo: true, doubles: weChat });
-  const box = page.getByPlaceholder('输入英文单词');
-  await box.fill('apple');
-  await box.press('Enter');
+  await searchOnHome(page, 'apple');
   await page.getByTestId('search-result-cell').first().getByRole('button', { name: '分享' }).click();
   await expect(page.getByTestId('screen-ShareWordRouteNew')).toBeVisible();
 }

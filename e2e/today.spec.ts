@@ -29,7 +29,6 @@ test.describe("today's task", () => {
     // The overview's 12 rows count as new words, whatever "todayword" says; "yesword" is the review count.
     await expect(page.getByText('学习新词 12')).toBeVisible();
     await expect(page.getByText('复习词汇 2')).toBeVisible();
-    await page.screenshot({ path: '/tmp/today-shots/today-overview.png' });
 
     await page.getByText('学习新词 12').click();
     await expect(page.getByText('学习新词 10')).toBeVisible();
@@ -71,7 +70,6 @@ test.describe("today's task", () => {
     await drag(page, bee, -120);
     await expect(bee.getByRole('button', { name: '移除' })).toBeVisible();
     await expect(apple.getByRole('button', { name: '备注' })).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/today-shots/today-swiped.png' });
     await drag(page, bee, 60);
     await expect(bee.getByRole('button', { name: '移除' })).toHaveCount(0);
 
@@ -91,7 +89,6 @@ test.describe("today's task", () => {
     const cells = page.getByTestId('search-result-cell');
     await expect(cells).toHaveCount(3);
     await expect(cells.nth(0).getByText('本词条当下使用中')).toBeVisible();
-    await page.screenshot({ path: '/tmp/today-shots/change-route.png' });
     await cells.nth(1).getByRole('button', { name: '用此词条替换当下词条' }).click();
     await expect(page.getByRole('heading', { name: '今日任务' })).toBeVisible();
     await expect(apple.getByText('n.苹果树')).toBeVisible();
@@ -108,17 +105,28 @@ test.describe("today's task", () => {
     await expect(page.getByRole('heading', { name: '今日任务' })).toBeVisible();
     expect(await service.log('/zng/appapi/dayplan/thuan')).toHaveLength(1);
 
+    // A widened remove button that another row closed stays wide, also once a row above it has gone.
+    const pest = row(page, 'pest');
+    await drag(page, pest, -120);
+    await pest.getByRole('button', { name: '移除' }).click();
+    await expect(pest.getByRole('button', { name: '将本单词从学习计划移除' })).toBeVisible();
+
     // "移除": the first tap only widens it, the second removes the word.
     await drag(page, bee, -120);
+    await expect(pest.getByRole('button')).toHaveCount(2);
     await bee.getByRole('button', { name: '移除' }).click();
     await expect(bee.getByRole('button', { name: '将本单词从学习计划移除' })).toBeVisible();
     await expect(bee.getByRole('button', { name: '备注' })).toHaveCount(0);
     expect(await service.log('/zng/appapi/dayplan/removestudy')).toEqual([]);
-    await page.screenshot({ path: '/tmp/today-shots/today-remove-wide.png' });
     await bee.getByRole('button', { name: '将本单词从学习计划移除' }).click();
     await expect(bee).toHaveCount(0);
     expect((await service.log('/zng/appapi/dayplan/removestudy')).map((r) => r.query)).toEqual([{ id: '301', word: 'n-3', remark: '1' }]);
     await expect(page.getByText('学习新词 12')).toBeVisible();
+
+    await drag(page, pest, -120);
+    await pest.getByRole('button', { name: '将本单词从学习计划移除' }).click();
+    await expect(pest).toHaveCount(0);
+    expect((await service.log('/zng/appapi/dayplan/removestudy')).map((r) => r.query.id)).toEqual(['301', '401']);
 
     // A word without an entry cannot be removed.
     const odd = row(page, 'C# & co');
@@ -127,7 +135,28 @@ test.describe("today's task", () => {
     await odd.getByRole('button', { name: '移除' }).click();
     await odd.getByRole('button', { name: '将本单词从学习计划移除' }).click();
     await expect(page.getByTestId('toast')).toHaveText('id为空');
-    expect(await service.log('/zng/appapi/dayplan/removestudy')).toHaveLength(1);
+    expect(await service.log('/zng/appapi/dayplan/removestudy')).toHaveLength(2);
+  });
+
+  test('under a finger: a swipe opens a row and a tap at once acts on it; a vertical drag on the rows scrolls the list', async ({ page, openApp, service }) => {
+    await openToday(page, openApp);
+    const bee = row(page, 'bee');
+    await touchDrag(page, bee, -120, 0);
+    const note = bee.getByRole('button', { name: '备注' });
+    await expect(note).toBeVisible();
+    // No pause: the swipe's end does not eat the next tap.
+    await note.tap();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.getByRole('dialog').getByRole('button', { name: '取消' }).tap();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await service.log('/zng/appapi/engwordrem/submit')).toEqual([]);
+
+    const list = page.getByTestId('today-list');
+    const top = () => list.evaluate((el) => el.scrollTop);
+    expect(await top()).toBe(0);
+    await touchDrag(page, row(page, 'abandon'), 0, -300);
+    await expect.poll(top).toBeGreaterThan(100);
+    await expect(row(page, 'abandon').getByRole('button', { name: '移除' })).toHaveCount(0);
   });
 
   test('a long press opens the picture viewer (double tap zooms, a tap closes it); no picture toasts', async ({ page, openApp }) => {
@@ -168,7 +197,6 @@ test.describe('change-entry', () => {
     await expect(change.getByText('我来编一个 给大脑做个体操')).toBeVisible();
     await expect(change.getByTestId('search-result-cell')).toHaveCount(0);
     expect((await service.log('/zng/appapi/engword/replace')).map((r) => r.query.name)).toEqual(['C# & co']);
-    await page.screenshot({ path: '/tmp/today-shots/change-empty.png' });
 
     await change.getByRole('button', { name: '我的扎奈果' }).click();
     await expect(page.getByTestId('screen-MyZarnelsRoute')).toBeVisible();
@@ -178,6 +206,20 @@ test.describe('change-entry', () => {
     expect(await service.log('/zng/appapi/dayplan/thuan')).toEqual([]);
   });
 });
+
+/** A finger dragged across a target from its middle, as a phone's touch screen reports it. */
+async function touchDrag(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
+  const b = (await target.boundingBox())!;
+  const x = b.x + b.width / 2;
+  const y = b.y + b.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', i: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: x + (dx * i) / 8, y: y + (dy * i) / 8 }] });
+  await touch('touchStart', 0);
+  for (let i = 1; i <= 8; i++) await touch('touchMove', i);
+  await touch('touchEnd', 8);
+  await cdp.detach();
+}
 
 async function longPress(page: Page, target: Locator): Promise<void> {
   const b = (await target.boundingBox())!;

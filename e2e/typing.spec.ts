@@ -14,6 +14,8 @@ interface Form {
   open(page: Page, openApp: Open): Promise<void>;
   /** The fields typed into, in order, with what is typed. */
   fields(page: Page): [Locator, string][];
+  /** A spot beside the fields: a tap there takes the focus away. */
+  beside?(page: Page): Locator;
 }
 
 const TEXT = 'ab c';
@@ -47,6 +49,7 @@ const FORMS: Form[] = [
       await expect(page.getByTestId('screen-SearchListRoute').getByPlaceholder('输入英文单词')).toHaveValue(SPECIAL_WORD);
     },
     fields: (page) => [[page.getByTestId('screen-SearchListRoute').getByPlaceholder('输入英文单词'), TEXT]],
+    beside: (page) => page.getByTestId('screen-SearchListRoute').getByRole('heading', { name: '搜索' }),
   },
   {
     name: '"等一天" form',
@@ -59,6 +62,7 @@ const FORMS: Form[] = [
       [page.getByLabel('单词', { exact: true }), TEXT],
       [page.getByLabel('词义', { exact: true }), TEXT],
     ],
+    beside: (page) => page.getByText('就能搜到您需要的单词'),
   },
   {
     name: 'entry editor',
@@ -84,6 +88,7 @@ const FORMS: Form[] = [
       [page.getByLabel('您的姓名', { exact: true }), TEXT],
       [page.getByLabel('详细说明', { exact: true }), TEXT],
     ],
+    beside: (page) => page.getByText('我的原创证据', { exact: true }),
   },
   {
     name: 'phone binding',
@@ -110,6 +115,7 @@ const FORMS: Form[] = [
       [page.getByLabel('手机号', { exact: true }), DIGITS],
       [page.getByLabel('验证码', { exact: true }), DIGITS],
     ],
+    beside: (page) => page.getByText('验证码', { exact: true }),
   },
   {
     name: 'feedback form',
@@ -121,6 +127,7 @@ const FORMS: Form[] = [
       await expect(page.getByTestId('screen-FeedbackRoute')).toBeVisible();
     },
     fields: (page) => [[page.getByLabel('意见和建议', { exact: true }), TEXT]],
+    beside: (page) => page.getByText('欢迎您的意见和建议'),
   },
 ];
 
@@ -130,6 +137,7 @@ for (const pointer of ['click', 'tap'] as const) {
     for (const form of FORMS) {
       test(form.name, async ({ page, openApp }) => {
         await form.open(page, openApp);
+        const typedInto: [Locator, string][] = [];
         for (const [field, typed] of form.fields(page)) {
           const before = await field.inputValue();
           await field[pointer]();
@@ -137,6 +145,15 @@ for (const pointer of ['click', 'tap'] as const) {
           await page.keyboard.type(typed);
           await expect(field).toBeFocused();
           await expect(field).toHaveValue(before + typed);
+          typedInto.push([field, before + typed]);
+        }
+        await page.screenshot({ path: test.info().outputPath('typed.png') });
+        if (form.beside) {
+          await form.beside(page)[pointer]();
+          for (const [field, value] of typedInto) {
+            await expect(field).not.toBeFocused();
+            await expect(field).toHaveValue(value);
+          }
         }
       });
     }

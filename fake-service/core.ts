@@ -73,6 +73,16 @@ export const ok = (data: unknown = null): Answer => ({ envelope: { code: 200, ms
 export const fail = (msg: string, code = 400): Answer => ({ envelope: { code, msg, data: null } });
 export const bare = (body: unknown): Answer => ({ bare: body });
 
+/**
+ * A stored media file as a full address from the requesting host: a bare name lives under
+ * /media/, a path stays on this host, a full address (an upload's link) is kept.
+ */
+export function mediaAddress(ctx: Ctx, file: unknown): string {
+  if (typeof file !== 'string' || file === '') return '';
+  if (/^https?:\/\//.test(file)) return file;
+  return `http://${ctx.headers.host ?? '127.0.0.1'}${file.startsWith('/') ? file : `/media/${file}`}`;
+}
+
 export type Handler = (ctx: Ctx) => Answer | Promise<Answer>;
 
 interface RouteDef {

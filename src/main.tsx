@@ -18,8 +18,22 @@ deferSharedChunk();
 // library, the stack, every route table), the request client, the vendor SDKs and the
 // overlays above every screen come in files of their own right after the first frame.
 const loadServices = () => import('./main_services');
-const loadNavigator = () => Promise.all([import('./navigation/app_navigator'), import('./navigation/navigator')]);
+// Through the navigator's own file only: a file that the shared file holds (navigator.ts)
+// would be asked for at once, before the shared file has been fetched.
+const loadNavigator = () => import('./navigation/app_navigator');
 const OverlayHosts = lazy(() => import('./common/overlay_hosts').then((m) => ({ default: m.OverlayHosts })));
+
+let storeOpen: Promise<void> | undefined;
+
+/**
+ * Reads the store into memory; called before the first render, which does not wait for it.
+ * Everything that reads the store (the navigator and its screens, the request client, the
+ * launch page's leave, which waits for the navigator) waits for it; a store that cannot be
+ * read counts as empty.
+ */
+export function openStore(): Promise<void> {
+  return (storeOpen ??= MyStorage.init().catch(() => undefined));
+}
 
 /** A file that did not arrive is asked for again after this long. */
 export const NAVIGATOR_RETRY_MS = 1000;
@@ -33,14 +47,10 @@ export interface LoadedNavigator {
 export class _MyAppState {
   /** Starts loading what the launch page does not need; called once its first frame is up. */
   startServices: () => void = () => undefined;
-  /** The store is read into memory while the launch page draws; nothing after it reads it before. */
-  readonly storeOpen: Promise<void> = MyStorage.init().catch(() => undefined);
-  private disposed = false;
-  private retry?: ReturnType<typeof setTimeout>;
 
   initState(): void {
     const started = new Promise<void>((resolve) => (this.startServices = resolve));
-    const services = started.then(() => this.storeOpen).then(loadServices);
+    const services = started.then(openStore).then(loadServices);
     // No screen after the launch page may send a request before the interceptors are in.
     // A file that did not arrive (a dropped connection) is asked for again by the next screen.
     let client: Promise<void> | undefined;
@@ -58,17 +68,26 @@ export class _MyAppState {
 
   /**
    * Hands over the navigator once its file has arrived and the store is open; the launch
-   * page's leave waits for it. A failed fetch is tried again until it arrives.
+   * page's leave waits for it. A failed fetch is tried again until it arrives. Returns a
+   * cancel function.
    */
-  loadNavigator(onLoaded: (navigator: LoadedNavigator) => void): void {
-    Promise.all([this.storeOpen, loadNavigator()]).then(
-      ([, [{ AppNavigator }, { registerRoot }]]) => {
-        if (!this.disposed) onLoaded({ AppNavigator, rootId: registerRoot({}) });
-      },
-      () => {
-        if (!this.disposed) this.retry = setTimeout(() => this.loadNavigator(onLoaded), NAVIGATOR_RETRY_MS);
-      },
-    );
+  loadNavigator(onLoaded: (navigator: LoadedNavigator) => void): () => void {
+    let cancelled = false;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const attempt = () =>
+      Promise.all([loadNavigator(), openStore()]).then(
+        ([{ AppNavigator, registerRoot }]) => {
+          if (!cancelled) onLoaded({ AppNavigator, rootId: registerRoot({}) });
+        },
+        () => {
+          if (!cancelled) retry = setTimeout(attempt, NAVIGATOR_RETRY_MS);
+        },
+      );
+    void attempt();
+    return () => {
+      cancelled = true;
+      if (retry !== undefined) clearTimeout(retry);
+    };
   }
 
   /** Registers the share SDK and the WeChat SDK; failures stay silent. */
@@ -78,11 +97,6 @@ export class _MyAppState {
     } catch {
       // The file did not arrive: the SDKs stay unregistered, as after a failed registration.
     }
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    if (this.retry !== undefined) clearTimeout(this.retry);
   }
 }
 
@@ -102,14 +116,15 @@ export function MyApp() {
   const [overlays, setOverlays] = useState(false);
   useEffect(() => {
     // After the first frame: the files fetched now do not hold it up.
+    let cancelNavigator: (() => void) | undefined;
     const cancel = afterFirstFrame(() => {
       state.startServices();
-      state.loadNavigator(setNavigator);
-      setOverlays(true);
+      cancelNavigator = state.loadNavigator(setNavigator);
+      void openStore().then(() => setOverlays(true));
     });
     return () => {
       cancel();
-      state.dispose();
+      cancelNavigator?.();
     };
   }, [state]);
   return (

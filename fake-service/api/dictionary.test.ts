@@ -1,38 +1,15 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
-import { startFakeService, type FakeService } from '../server';
+import { jsonHeaders, serviceForTests, type Reply } from '../test_client';
 import { issueToken, SEED_TOKEN } from './users';
 
-let service: FakeService;
-beforeAll(async () => {
-  service = await startFakeService();
-});
-afterAll(() => service.close());
-beforeEach(() => send('POST', '/__test/reset'));
+const service = serviceForTests();
 
-interface Envelope {
-  code: number;
-  msg: string;
-  data: Record<string, unknown> | null;
-}
+type Envelope = Reply<Record<string, unknown> | null>;
 
-// The app's runtime replaces fetch under Jest, so the service is called over plain HTTP.
-function send(method: string, path: string, body?: unknown, token = SEED_TOKEN): Promise<Envelope> {
-  return new Promise((resolve, reject) => {
-    const headers = { 'QV-Auth': `bearer ${token}`, 'Content-Type': 'application/json' };
-    const req = request(`${service.url}${path}`, { method, headers }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (c: string) => (text += c));
-      res.on('end', () => resolve(JSON.parse(text) as Envelope));
-    });
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
+const send = (method: string, path: string, body?: unknown, token = SEED_TOKEN) =>
+  service.send<Envelope>(method, path, jsonHeaders(token), body);
 
 const search = async (name: string, token?: string) => (await send('GET', `/api/zng/appapi/engword/searchs?name=${encodeURIComponent(name)}`, undefined, token)).data!;
 type Entry = Record<string, unknown>;

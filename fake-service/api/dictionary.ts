@@ -1,7 +1,7 @@
 // The dictionary: word look-up with its entries, the search history and suggestions,
 // entry use reports, ratings and the new-word book. Ratings, the book and the history
 // are kept per user.
-import { fail, ok, type Ctx, type Router } from '../core';
+import { fail, mediaAddress, ok, type Ctx, type Router } from '../core';
 import {
   BENCH_MAX_ENTRIES, BENCH_WORD, benchWord, SEED_BOOK, SEED_HISTORY, SEED_RATINGS, seedEntries, seedWords,
   type SeedEntry, type SeedWord,
@@ -82,13 +82,6 @@ export function addDictionaryEntry(e: SeedEntry): void {
   addEntry(e);
 }
 
-/** Full address of a media file as seen from the requesting host. */
-function media(ctx: Ctx, file: string): string {
-  if (!file) return '';
-  const path = file.startsWith('/') ? file : `/media/${file}`;
-  return `http://${ctx.headers.host ?? '127.0.0.1'}${path}`;
-}
-
 /** The mean of the ratings above 0, with one decimal. */
 export function gradeOf(entry: SeedEntry): string {
   const given = Object.values(entry.ratings).filter((g) => g > 0);
@@ -100,14 +93,15 @@ function ratingText(grade: number): string {
   return Number.isInteger(grade) ? grade.toFixed(1) : String(grade);
 }
 
-function entryJson(ctx: Ctx, e: SeedEntry) {
+/** An entry as the dictionary's answers carry it, seen by the asking user. */
+export function entryJson(ctx: Ctx, e: SeedEntry) {
   const author = users.get(e.authorId);
   const active = author?.active === true;
   const own = e.ratings[ctx.userId];
   return {
-    voice: media(ctx, e.voice),
-    img: media(ctx, e.img),
-    userimg: active ? media(ctx, author.avatar) : '',
+    voice: mediaAddress(ctx, e.voice),
+    img: mediaAddress(ctx, e.img),
+    userimg: active ? mediaAddress(ctx, author.avatar) : '',
     unsion: e.unsion,
     isplan: bookOf(ctx.userId).has(e.id) ? 'false' : 'true',
     intro: e.intro,
@@ -122,15 +116,21 @@ function entryJson(ctx: Ctx, e: SeedEntry) {
   };
 }
 
-function wordJson(ctx: Ctx, w: SeedWord) {
+/** A word's meanings as the answers' `explainlist`. */
+export function meaningsJson(w: SeedWord) {
+  return w.meanings.map((m, i) => ({ id: `${w.id}-${i + 1}`, status: '1', type: m.type, content: m.content, wordId: Number.parseInt(w.id, 10) || 0, remark: '' }));
+}
+
+/** A word's dictionary record as the answers' `engword`. */
+export function wordJson(ctx: Ctx, w: SeedWord) {
   return {
     id: w.id,
     status: '1',
     name: w.name,
     usaPronunciation: w.usaPronunciation,
-    usaAudio: w.hasAudio ? media(ctx, `us_${w.name}.mp3`) : '',
+    usaAudio: w.hasAudio ? mediaAddress(ctx, `us_${w.name}.mp3`) : '',
     ukPronunciation: w.ukPronunciation,
-    ukAudio: w.hasAudio ? media(ctx, `uk_${w.name}.mp3`) : '',
+    ukAudio: w.hasAudio ? mediaAddress(ctx, `uk_${w.name}.mp3`) : '',
     remark: '',
     memberId: '',
   };
@@ -179,7 +179,7 @@ export const dictionaryModule: ApiModule = {
       const w = findWord(name);
       if (!w) return ok({ explainlist: [], searchNum: String(searchCount), engword: null, entrylist: [] });
       return ok({
-        explainlist: w.meanings.map((m, i) => ({ id: `${w.id}-${i + 1}`, status: '1', type: m.type, content: m.content, wordId: Number.parseInt(w.id, 10) || 0, remark: '' })),
+        explainlist: meaningsJson(w),
         searchNum: String(searchCount),
         engword: wordJson(ctx, w),
         entrylist: entriesOf(w.name).map((e) => entryJson(ctx, e)),

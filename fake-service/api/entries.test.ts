@@ -1,41 +1,15 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
-import { startFakeService, type FakeService } from '../server';
+import { jsonHeaders, serviceForTests } from '../test_client';
 import { SEED_DRAFT_OLD, SEED_DRAFT_RECENT, SEED_REJECTED, SEED_UNDER_REVIEW } from './entries';
 import { entryStore } from './entry_store';
 import { issueToken, SEED_TOKEN, SEED_USER_ID } from './users';
 
-let service: FakeService;
-beforeAll(async () => {
-  service = await startFakeService();
-});
-afterAll(() => service.close());
-beforeEach(() => send('POST', '/__test/reset'));
+const service = serviceForTests();
 
-interface Envelope {
-  code: number;
-  msg: string;
-  data: unknown;
-}
-
-// The app's runtime replaces fetch under Jest, so the service is called over plain HTTP.
-function send(method: string, path: string, body?: unknown, token: string | null = SEED_TOKEN): Promise<Envelope> {
-  return new Promise((resolve, reject) => {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-    if (token) headers['QV-Auth'] = `bearer ${token}`;
-    const req = request(`${service.url}${path}`, { method, headers }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (c: string) => (text += c));
-      res.on('end', () => resolve(JSON.parse(text) as Envelope));
-    });
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
+const send = (method: string, path: string, body?: unknown, token: string | null = SEED_TOKEN) =>
+  service.send(method, path, jsonHeaders(token), body);
 
 const get = (path: string, token?: string | null) => send('GET', `/api/zng/appapi/${path}`, undefined, token);
 const save = (body: unknown, token?: string) => send('POST', '/api/zng/appapi/entry/save', body, token);

@@ -1,8 +1,8 @@
 // The entry editor's side: the words whose requested entries are ready (the home
 // bubble), the pick list of drafts, an entry's detail, the one-word look-up and the
 // save. Entries live in the shared entry store, which the farm reads too.
-import { fail, ok, type Ctx, type Router } from '../core';
-import { words } from './dictionary';
+import { fail, mediaAddress, ok, type Ctx, type Router } from '../core';
+import { meaningsJson, wordJson, words } from './dictionary';
 import { seedWords } from './dictionary_seed';
 import { entryStore, type EntryRecord } from './entry_store';
 import type { ApiModule } from './module';
@@ -69,12 +69,6 @@ function updatedMs(r: EntryRecord): number {
   return Number.isNaN(t) ? 0 : t;
 }
 
-/** A seeded media name as a full address from the requesting host; uploaded addresses stay. */
-function mediaAddress(ctx: Ctx, file: unknown): string {
-  if (typeof file !== 'string' || file === '' || /^https?:\/\//.test(file)) return typeof file === 'string' ? file : '';
-  return `http://${ctx.headers.host ?? '127.0.0.1'}${file.startsWith('/') ? file : `/media/${file}`}`;
-}
-
 const TEXT_KEYS = ['wordName', 'explains', 'waitdayId', 'type', 'unison', 'intro', 'voice', 'img', 'id'] as const;
 const INT_KEYS = ['original', 'chack'] as const;
 
@@ -106,15 +100,7 @@ function ownEntry(ctx: Ctx, id: string): EntryRecord | undefined {
 function lookUp(ctx: Ctx, name: string) {
   const w = words.get(name.trim().toLowerCase()) ?? seedWords().find((s) => s.name === name.trim().toLowerCase());
   if (!w) return { explainlist: [], engword: null, entrylist: [] };
-  const media = (file: string) => (w.hasAudio ? `http://${ctx.headers.host ?? '127.0.0.1'}/media/${file}` : '');
-  return {
-    explainlist: w.meanings.map((m, i) => ({ id: `${w.id}-${i + 1}`, status: '1', type: m.type, content: m.content, wordId: Number(w.id) || 0, remark: '' })),
-    engword: {
-      id: w.id, status: '1', name: w.name, usaPronunciation: w.usaPronunciation, usaAudio: media(`us_${w.name}.mp3`),
-      ukPronunciation: w.ukPronunciation, ukAudio: media(`uk_${w.name}.mp3`), remark: '', memberId: '',
-    },
-    entrylist: [],
-  };
+  return { explainlist: meaningsJson(w), engword: wordJson(ctx, w), entrylist: [] };
 }
 
 export const entriesModule: ApiModule = {

@@ -1,36 +1,16 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
-import { startFakeService, type FakeService } from '../server';
+import { jsonHeaders, serviceForTests, type RequestHeaders } from '../test_client';
 import { disputes } from './disputes';
 import { entryStore } from './entry_store';
 import { SEED_TOKEN, SEED_USER_ID, issueToken } from './users';
 
-let service: FakeService;
-beforeAll(async () => {
-  service = await startFakeService();
-});
-afterAll(() => service.close());
-beforeEach(() => send('POST', '/__test/reset', {}));
+const service = serviceForTests();
 
-type Reply = { code: number; msg: string; data: unknown };
-// The app's runtime replaces fetch under Jest, so the service is called over plain HTTP.
-function send(method: string, path: string, headers: Record<string, string>, body?: unknown): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    const req = request(`${service.url}${path}`, { method, headers }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (c: string) => (text += c));
-      res.on('end', () => resolve(JSON.parse(text) as Reply));
-    });
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
+const send = (method: string, path: string, headers: RequestHeaders, body?: unknown) => service.send(method, path, headers, body);
 
-const as = (token: string) => ({ 'QV-Auth': `bearer ${token}`, 'Content-Type': 'application/json' });
+const as = (token: string) => jsonHeaders(token);
 const auth = as(SEED_TOKEN);
 const counts = (h = auth) => send('GET', '/api/zng/appapi/entry/entrycount', h);
 const page = (query: string, h = auth) => send('GET', `/api/zng/appapi/entry/page?${query}`, h);

@@ -1,6 +1,6 @@
 // The farm: a user's own entries counted and paged by review state, and deleted. The
 // entries live in the shared entry store, so what the editor saves shows up here.
-import { fail, ok, type Ctx, type Json, type Router } from '../core';
+import { fail, mediaAddress, ok, type Ctx, type Router } from '../core';
 import { entryStore, type EntryRecord } from './entry_store';
 import type { ApiModule } from './module';
 import { SEED_USER_ID } from './users';
@@ -41,17 +41,9 @@ export function seedFarmEntries(userId = SEED_USER_ID): EntryRecord[] {
   }));
 }
 
-/** Full address of a seeded media file as seen from the requesting host; uploads keep theirs. */
-function media(ctx: Ctx, file: Json | undefined): string {
-  if (typeof file !== 'string' || file === '') return '';
-  if (/^https?:\/\//.test(file)) return file;
-  const path = file.startsWith('/') ? file : `/media/${file}`;
-  return `http://${ctx.headers.host ?? '127.0.0.1'}${path}`;
-}
-
 function publicRecord(ctx: Ctx, r: EntryRecord): Record<string, unknown> {
   const { userId: _owner, ...rest } = r;
-  const out: Record<string, unknown> = { ...rest, img: media(ctx, r.img), voice: media(ctx, r.voice) };
+  const out: Record<string, unknown> = { ...rest, img: mediaAddress(ctx, r.img), voice: mediaAddress(ctx, r.voice) };
   // A save sends its type as text ("2"); the service lists entries with it as a number.
   if (typeof r.type === 'string' && /^\d+$/.test(r.type)) out.type = Number(r.type);
   return out;

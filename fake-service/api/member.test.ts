@@ -1,36 +1,15 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
-import { startFakeService, type FakeService } from '../server';
+import { jsonHeaders, serviceForTests, type Reply } from '../test_client';
 import { BOUND_GUEST_DEVICE, UNBOUND_GUEST_DEVICE, UNBOUND_GUEST_ID } from './member';
 import { issueToken, SEED_TOKEN } from './users';
 
-let service: FakeService;
-beforeAll(async () => {
-  service = await startFakeService();
-});
-afterAll(() => service.close());
-beforeEach(() => send('POST', '/__test/reset'));
+const service = serviceForTests();
 
-type Envelope = { code: number; msg: string; data: Record<string, unknown> | null };
+type Envelope = Reply<Record<string, unknown> | null>;
 
-// The app's runtime replaces fetch under Jest, so the service is called over plain HTTP.
-function send(method: string, path: string, token?: string, body?: unknown): Promise<Envelope> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token) headers['QV-Auth'] = `bearer ${token}`;
-  return new Promise((resolve, reject) => {
-    const req = request(`${service.url}${path}`, { method, headers }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (c: string) => (text += c));
-      res.on('end', () => resolve(JSON.parse(text) as Envelope));
-    });
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
+const send = (method: string, path: string, token?: string, body?: unknown) => service.send<Envelope>(method, path, jsonHeaders(token), body);
 
 const api = (p: string) => `/api/zng/appapi/${p}`;
 

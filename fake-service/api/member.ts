@@ -1,7 +1,7 @@
 // The member record behind the my page: who the user is, how they signed in, their
 // avatar and the counts of their study, new-word book, entries and messages. Guests
 // read theirs by device identifier; the avatar change writes only the caller's own.
-import { fail, ok, type Ctx, type Router } from '../core';
+import { fail, mediaAddress, ok, type Ctx, type Router } from '../core';
 import { entryStore } from './entry_store';
 import type { ApiModule } from './module';
 import { grantToken, users, type FakeUser } from './users';
@@ -68,11 +68,6 @@ export function setMemberCounts(userId: string, c: Partial<MemberCounts>): void 
   counts.set(userId, { ...(counts.get(userId) ?? NO_COUNTS), ...c });
 }
 
-function address(ctx: Ctx, file: string): string {
-  if (!file || /^https?:\/\//.test(file)) return file;
-  return `http://${ctx.headers.host ?? '127.0.0.1'}${file}`;
-}
-
 function record(ctx: Ctx, u: FakeUser) {
   const c = counts.get(u.id) ?? NO_COUNTS;
   return {
@@ -80,7 +75,7 @@ function record(ctx: Ctx, u: FakeUser) {
     status: '1',
     phone: u.phone,
     name: u.name,
-    img: address(ctx, u.avatar),
+    img: mediaAddress(ctx, u.avatar),
     wechart: u.wechart,
     tencent: u.tencent,
     uuid: u.uuid,

@@ -1,37 +1,13 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
-import { startFakeService, type FakeService } from '../server';
+import { jsonHeaders, serviceForTests } from '../test_client';
 import { SEED_TOKEN } from './users';
 
-let service: FakeService;
-beforeAll(async () => {
-  service = await startFakeService();
-});
-afterAll(() => service.close());
-beforeEach(() => send('POST', '/__test/reset'));
+const service = serviceForTests();
 
-interface Envelope {
-  code: number;
-  msg: string;
-  data: unknown;
-}
-
-function send(method: string, path: string, body?: unknown, token = SEED_TOKEN): Promise<Envelope> {
-  return new Promise((resolve, reject) => {
-    const headers = { 'QV-Auth': `bearer ${token}`, 'Content-Type': 'application/json' };
-    const req = request(`${service.url}${path}`, { method, headers }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (c: string) => (text += c));
-      res.on('end', () => resolve(JSON.parse(text) as Envelope));
-    });
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
+const send = (method: string, path: string, body?: unknown, token = SEED_TOKEN) =>
+  service.send(method, path, jsonHeaders(token), body);
 
 type Row = { entryId: number; wordName: string; remark: string; isplan: number; voice: string };
 const page = async (current: number) => (await send('GET', `/api/zng/appapi/newword/page?current=${current}&size=20&isplan=`)).data as Row[];

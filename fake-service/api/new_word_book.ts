@@ -1,7 +1,7 @@
 // The new-word book's pages and the user's notes on its words. The book itself lives
 // with the dictionary (its entry cells add and remove words); this module pages it,
 // newest first, and seeds the signed-in user's book to 41 words over three pages.
-import { fail, ok, type Ctx, type Router } from '../core';
+import { fail, mediaAddress, ok, type Ctx, type Router } from '../core';
 import { addDictionaryEntry, entries, newWordBookOf } from './dictionary';
 import type { SeedEntry } from './dictionary_seed';
 import type { ApiModule } from './module';
@@ -66,10 +66,6 @@ function notesOf(userId: string): Map<string, string> {
   return m;
 }
 
-function media(ctx: Ctx, file: string): string {
-  return file ? `http://${ctx.headers.host ?? '127.0.0.1'}/media/${file}` : '';
-}
-
 function recordJson(ctx: Ctx, e: SeedEntry) {
   return {
     id: e.id,
@@ -77,7 +73,7 @@ function recordJson(ctx: Ctx, e: SeedEntry) {
     wordName: e.wordName,
     explains: e.explains,
     unison: e.unsion,
-    voice: e.voice.startsWith('http') ? e.voice : media(ctx, e.voice),
+    voice: mediaAddress(ctx, e.voice),
     img: '',
     original: e.original,
     isplan: 1,

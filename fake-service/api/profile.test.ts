@@ -1,37 +1,14 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
-import { startFakeService, type FakeService } from '../server';
+import { jsonHeaders, serviceForTests } from '../test_client';
 import { NAMELESS_TOKEN } from './member';
 import { advices, CUSTOM_COUNT_TOKEN, NO_COUNT_TOKEN } from './profile';
 import { SEED_TOKEN } from './users';
 
-let service: FakeService;
-beforeAll(async () => {
-  service = await startFakeService();
-});
-afterAll(() => service.close());
-beforeEach(() => send('POST', '/__test/reset'));
+const service = serviceForTests();
 
-type Envelope = { code: number; msg: string; data: unknown };
-
-// The app's runtime replaces fetch under Jest, so the service is called over plain HTTP.
-function send(method: string, path: string, token?: string, body?: unknown): Promise<Envelope> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token) headers['QV-Auth'] = `bearer ${token}`;
-  return new Promise((resolve, reject) => {
-    const req = request(`${service.url}${path}`, { method, headers }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (c: string) => (text += c));
-      res.on('end', () => resolve(JSON.parse(text) as Envelope));
-    });
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
+const send = (method: string, path: string, token?: string, body?: unknown) => service.send(method, path, jsonHeaders(token), body);
 
 const api = (p: string) => `/api/zng/appapi/${p}`;
 

@@ -1,34 +1,12 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
-import { startFakeService, type FakeService } from '../server';
+import { jsonHeaders, serviceForTests } from '../test_client';
 import { issueToken, SEED_TOKEN } from './users';
 
-let service: FakeService;
-beforeAll(async () => {
-  service = await startFakeService();
-});
-afterAll(() => service.close());
-beforeEach(() => send('POST', '/__test/reset', SEED_TOKEN));
+const service = serviceForTests();
 
-type Reply = { code: number; msg: string; data: unknown };
-
-// The app's runtime replaces fetch under Jest, so the service is called over plain HTTP.
-function send(method: string, path: string, token: string, body?: unknown): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    const headers = { 'QV-Auth': `bearer ${token}`, 'Content-Type': 'application/json' };
-    const req = request(`${service.url}${path}`, { method, headers }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (c: string) => (text += c));
-      res.on('end', () => resolve(JSON.parse(text)));
-    });
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
+const send = (method: string, path: string, token: string, body?: unknown) => service.send(method, path, jsonHeaders(token), body);
 
 const get = (path: string, query: Record<string, string>, token = SEED_TOKEN) =>
   send('GET', `/api/zng/appapi/${path}?${new URLSearchParams(query).toString()}`, token);

@@ -1,11 +1,10 @@
 // Today's task: the day's new words and review words per user, the notes on words,
 // changing the entry used for a word, removing a word from the plan, marking a list as
 // learnt, and the entries offered when changing one.
-import { fail, ok, type Ctx, type Router } from '../core';
-import { entries, gradeOf, newWordBooks, words } from './dictionary';
-import { seedEntries, type SeedEntry } from './dictionary_seed';
+import { fail, mediaAddress, ok, type Ctx, type Router } from '../core';
+import { entries, entryJson, meaningsJson, wordJson, words } from './dictionary';
+import { seedEntries } from './dictionary_seed';
 import type { ApiModule } from './module';
-import { users } from './users';
 
 export interface TodayRow {
   /** The entry used for the word: its id as a number, or "" when none is set. */
@@ -63,11 +62,6 @@ const REVIEW_WORDS: SeedRow[] = [
 /** The seeded user's note. */
 const SEED_NOTES: Record<string, Record<string, string>> = { '1001': { apple: '先记苹果' } };
 
-function mediaUrl(ctx: Ctx, file: string): string {
-  if (!file) return '';
-  return `http://${ctx.headers.host ?? '127.0.0.1'}/media/${file}`;
-}
-
 function rowOf(seed: SeedRow, i: number, list: string): TodayRow {
   const entry = seed.entryId === undefined ? undefined : seedEntries().find((e) => e.id === seed.entryId);
   return {
@@ -102,8 +96,8 @@ const ID_AS_TEXT = new Set(NEW_WORDS.filter((s) => s.idAsText).map((s) => s.word
 
 function rowJson(ctx: Ctx, d: DayLists, r: TodayRow) {
   return {
-    voice: mediaUrl(ctx, r.voice),
-    img: mediaUrl(ctx, r.img),
+    voice: mediaAddress(ctx, r.voice),
+    img: mediaAddress(ctx, r.img),
     userimg: '',
     unison: r.unison,
     wordname: r.wordname,
@@ -111,8 +105,8 @@ function rowJson(ctx: Ctx, d: DayLists, r: TodayRow) {
     usafy: '',
     intro: r.intro,
     explains: r.explains,
-    ukdy: mediaUrl(ctx, r.ukdy),
-    usady: mediaUrl(ctx, r.usady),
+    ukdy: mediaAddress(ctx, r.ukdy),
+    usady: mediaAddress(ctx, r.usady),
     username: '',
     ukfy: '',
     wordtype: r.wordtype,
@@ -134,29 +128,6 @@ function findRow(d: DayLists, remark: string, word: string): { list: TodayRow[];
     if (index >= 0) return { list, index };
   }
   return undefined;
-}
-
-/** An entry as the dictionary's answers carry it, seen by this user. */
-function entryJson(ctx: Ctx, e: SeedEntry) {
-  const author = users.get(e.authorId);
-  const active = author?.active === true;
-  const own = e.ratings[ctx.userId];
-  return {
-    voice: mediaUrl(ctx, e.voice),
-    img: mediaUrl(ctx, e.img),
-    userimg: active && author.avatar ? `http://${ctx.headers.host ?? '127.0.0.1'}${author.avatar.startsWith('/') ? '' : '/media/'}${author.avatar}` : '',
-    unsion: e.unsion,
-    isplan: newWordBooks.get(ctx.userId)?.has(e.id) ? 'false' : 'true',
-    intro: e.intro,
-    grade: gradeOf(e),
-    gradenum: own === undefined ? 'true' : Number.isInteger(own) ? own.toFixed(1) : String(own),
-    id: e.id,
-    wordName: e.wordName,
-    explains: e.explains,
-    username: active ? author.name : '',
-    createtime: e.createtime,
-    original: e.original,
-  };
 }
 
 export const todayModule: ApiModule = {
@@ -234,21 +205,9 @@ export const todayModule: ApiModule = {
       const w = words.get(name.trim().toLowerCase());
       const list = [...entries.values()].filter((e) => e.wordName.toLowerCase() === name.trim().toLowerCase());
       return ok({
-        explainlist: w ? w.meanings.map((m, i) => ({ id: `${w.id}-${i + 1}`, status: '1', type: m.type, content: m.content, wordId: Number.parseInt(w.id, 10) || 0, remark: '' })) : [],
+        explainlist: w ? meaningsJson(w) : [],
         searchNum: '0',
-        engword: w
-          ? {
-              id: w.id,
-              status: '1',
-              name: w.name,
-              usaPronunciation: w.usaPronunciation,
-              usaAudio: w.hasAudio ? mediaUrl(ctx, `us_${w.name}.mp3`) : '',
-              ukPronunciation: w.ukPronunciation,
-              ukAudio: w.hasAudio ? mediaUrl(ctx, `uk_${w.name}.mp3`) : '',
-              remark: '',
-              memberId: '',
-            }
-          : null,
+        engword: w ? wordJson(ctx, w) : null,
         entrylist: list.map((e) => entryJson(ctx, e)),
       });
     });

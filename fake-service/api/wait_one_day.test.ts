@@ -1,36 +1,17 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
-import { startFakeService, type FakeService } from '../server';
+import { jsonHeaders, serviceForTests, type RequestHeaders } from '../test_client';
 import { SEED_TOKEN, SEED_USER_ID } from './users';
 import { dayWaits } from './wait_one_day';
 
-let service: FakeService;
-beforeAll(async () => {
-  service = await startFakeService();
-});
-afterAll(() => service.close());
-beforeEach(() => send('POST', '/__test/reset', {}));
+const service = serviceForTests();
 
-// The app's runtime replaces fetch under Jest, so the service is called over plain HTTP.
-function send(method: string, path: string, headers: Record<string, string>, body?: unknown): Promise<{ code: number; msg: string; data: unknown }> {
-  return new Promise((resolve, reject) => {
-    const req = request(`${service.url}${path}`, { method, headers }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (c: string) => (text += c));
-      res.on('end', () => resolve(JSON.parse(text)));
-    });
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
+const send = (method: string, path: string, headers: RequestHeaders, body?: unknown) => service.send(method, path, headers, body);
 
-const auth = { 'QV-Auth': `bearer ${SEED_TOKEN}`, 'Content-Type': 'application/json' };
+const auth = jsonHeaders(SEED_TOKEN);
 const select = (segment: string) => send('GET', `/api/zng/appapi/engword/select/${segment}`, auth);
-const submit = (body: unknown, headers: Record<string, string> = auth) => send('POST', '/api/zng/appapi/entry/daywaits', headers, body);
+const submit = (body: unknown, headers: RequestHeaders = auth) => send('POST', '/api/zng/appapi/entry/daywaits', headers, body);
 
 describe('engword/select/', () => {
   test.each([

@@ -9,6 +9,9 @@ import { propsFor, screenRemoved, navigationRef, type StackParams } from './navi
 import type { RouteName } from './route_map';
 import { screens } from './screens';
 
+// For the start-up, which loads this file lazily and registers its first screen with it.
+export { registerRoot } from './navigator';
+
 const Stack = createNativeStackNavigator<StackParams>();
 
 const navTheme: Theme = {
@@ -49,7 +52,12 @@ export function AppNavigator({
   useEffect(() => {
     leftRef.current = onInitialRouteLeft;
   });
-  const drawnAbove = useCallback(() => leftRef.current?.(), []);
+  // Only a route really gone from the stack counts (a remount of its stand-in does not).
+  const drawnAbove = useCallback(() => {
+    if (!navigationRef.isReady()) return;
+    const routes = navigationRef.getRootState()?.routes ?? [];
+    if (!routes.some((r) => (r.params as { __id?: string } | undefined)?.__id === initialId)) leftRef.current?.();
+  }, [initialId]);
   const heldAbove = onInitialRouteLeft !== undefined;
   // The launch video plays for a few seconds: fetch the screens it leads to meanwhile,
   // so the first of them shows at once.

@@ -2,17 +2,19 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useOpenOnce } from '../common/open_once';
 import { colors } from '../common/theme';
 import { WordModel } from '../models/word_model';
 import { Nav } from '../navigation/navigator';
 
 export function ChangeDryZarnelsCell({ word }: { word: string }) {
   const { width } = useWindowDimensions();
+  const openOnce = useOpenOnce();
   const onTap = () => {
     const model = new WordModel();
     model.setWordName(word);
-    // Not awaited: the list does not reload after the editor saves.
-    void Nav.push('DriedZarnelsRouteNew', { model });
+    // The list does not reload after the editor saves; the push's end only frees the button.
+    openOnce(() => Nav.push('DriedZarnelsRouteNew', { model }));
   };
   return (
     <View style={styles.strip}>

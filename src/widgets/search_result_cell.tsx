@@ -3,7 +3,7 @@
 // keeps no state of its own; the two buttons change the entry, which it redraws from.
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { createRef, useCallback, useMemo, useRef } from 'react';
+import React, { createRef, useMemo } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType, type View as ViewType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { CommonUtils } from '../common/common_utils';
 import { showDialog } from '../common/dialogs';
 import { MyCacheImageView } from '../common/my_cache_image_view';
 import { NRatingBar } from '../common/n_rating_bar';
+import { useOpenOnce } from '../common/open_once';
 import { colors } from '../common/theme';
 import { VoicePlayBtn } from '../common/voice_play_btn';
 import type { EntryModel } from '../models/search_result_model';
@@ -43,18 +44,6 @@ export interface SearchResultCellProps {
   onReplace?: () => void;
   /** Called with the entry's voice once it plays. */
   onVoicePlayed: (voice: string) => void;
-}
-
-/** Opens a screen from a tap; a second tap while that screen is on its way or open opens nothing. */
-function useOpenOnce(): (open: () => Promise<unknown>) => void {
-  const busy = useRef(false);
-  return useCallback((open: () => Promise<unknown>) => {
-    if (busy.current) return;
-    busy.current = true;
-    void open().finally(() => {
-      busy.current = false;
-    });
-  }, []);
 }
 
 export const SearchResultCell = observer(function SearchResultCell(props: SearchResultCellProps) {

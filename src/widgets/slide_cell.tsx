@@ -37,7 +37,7 @@ import { colors } from '../common/theme';
 
 const VERTICAL_LIMIT = 10;
 const OPEN_LIMIT = 5;
-// The release's click follows the pointer's release at once.
+// The release's click follows the mouse button's release at once.
 const CLICK_AFTER_DRAG_MS = 50;
 
 class PanRule {
@@ -54,8 +54,15 @@ class PanRule {
   }
 
   /** Set while a drag runs and at its release, so the click that ends it is not a tap. */
-  private dragging = false;
+  dragging = false;
   private draggedAt = 0;
+  private pointerType = '';
+
+  /** A new press: whatever click comes next is its own, not an old drag's. */
+  pointerDown(type: string): void {
+    this.pointerType = type;
+    this.draggedAt = 0;
+  }
 
   dragStarted(): void {
     this.dragging = true;
@@ -64,12 +71,13 @@ class PanRule {
   dragEnded(): void {
     if (!this.dragging) return;
     this.dragging = false;
-    this.draggedAt = Date.now();
+    // Only a mouse button's release clicks; a finger lifted after a move never does.
+    this.draggedAt = this.pointerType === 'touch' || this.pointerType === 'pen' ? 0 : Date.now();
   }
 
   /** True once for the click that the drag's own release makes. */
   takeDragClick(): boolean {
-    const mine = this.dragging || Date.now() - this.draggedAt < CLICK_AFTER_DRAG_MS;
+    const mine = this.dragging || (this.draggedAt > 0 && Date.now() - this.draggedAt < CLICK_AFTER_DRAG_MS);
     this.draggedAt = 0;
     return mine;
   }
@@ -110,33 +118,44 @@ export function SlideCell({ open, onOpen, onClose, buttons, children, style, tes
       .runOnJS(true)
       .activeOffsetX([-OPEN_LIMIT, OPEN_LIMIT])
       .failOffsetY([-VERTICAL_LIMIT, VERTICAL_LIMIT])
-      .onStart(() => { console.log('DBG start'); holder.dragStarted(); })
+      .onStart(() => holder.dragStarted())
       .onUpdate((e) => holder.move(e.translationX, e.translationY))
-      .onFinalize(() => { console.log('DBG finalize'); holder.dragEnded(); });
+      .onFinalize(() => holder.dragEnded());
     if (testID) g = g.withTestId(`${testID}-pan`);
     return g;
   }, [holder, testID]);
 
   // In a browser the mouse button's release after a drag also clicks the row: that
-  // click is swallowed before the row's own tap handler sees it.
+  // click is swallowed before the row's own tap handler sees it. A finger's moves
+  // during a drag are consumed: left to the browser, a quick swipe ends in a fling
+  // that eats the next tap on the buttons it has just revealed.
   const rowRef = useRef<View>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const el = rowRef.current as unknown as HTMLElement | null;
     if (!el?.addEventListener) return;
+    const down = (e: PointerEvent) => holder.pointerDown(e.pointerType);
     const swallow = (e: Event) => {
-      const t = holder.takeDragClick();
-      console.log('DBG click on row, swallow=', t);
-      if (!t) return;
+      if (!holder.takeDragClick()) return;
       e.stopPropagation();
       e.preventDefault();
     };
+    const touchMove = (e: TouchEvent) => {
+      if (holder.dragging && e.cancelable) e.preventDefault();
+    };
+    el.addEventListener('pointerdown', down, true);
     el.addEventListener('click', swallow, true);
-    return () => el.removeEventListener('click', swallow, true);
+    el.addEventListener('touchmove', touchMove, { passive: false });
+    return () => {
+      el.removeEventListener('pointerdown', down, true);
+      el.removeEventListener('click', swallow, true);
+      el.removeEventListener('touchmove', touchMove);
+    };
   }, [holder]);
 
   return (
-    <GestureDetector gesture={pan}>
+    // pan-y: a vertical drag on a row scrolls the list under a finger too.
+    <GestureDetector gesture={pan} touchAction="pan-y">
       <View ref={rowRef} style={[styles.row, style]} testID={testID}>
         {children}
         {open ? <View style={styles.strip}>{buttons}</View> : null}

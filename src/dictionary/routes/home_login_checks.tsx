@@ -13,6 +13,7 @@ import {
 } from '../../common/common_utils';
 import { DialogLink, DialogScrollText, isDialogShown, launchURL, LinkTapRecognizer, showDialog, submitPrivacyGrantResult } from '../../common/dialogs';
 import { MyStorage } from '../../common/my_storage';
+import { createOpenOnce } from '../../common/open_once';
 import { appleErrorToast, LoginType, requestToken, tokenQuery } from '../../common/sign_in_flows';
 import { settings } from '../../config/settings';
 import { getUserModelFromLocal, UserModel } from '../../models/user_model';
@@ -54,7 +55,6 @@ export abstract class HomeLoginChecks {
   private guestSignInRun: Promise<boolean> | null = null;
   // Answers that arrive after the home screen has gone change nothing.
   protected loginChecksDisposed = false;
-  private opening = false;
 
   constructor() {
     makeObservable(this, {
@@ -297,15 +297,7 @@ export abstract class HomeLoginChecks {
    * Opens a screen from a tap: a second tap while the first is still on its way (or
    * its screen is still open) opens nothing more.
    */
-  protected async _openOnce(open: () => Promise<unknown>): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      await open();
-    } finally {
-      this.opening = false;
-    }
-  }
+  protected readonly _openOnce = createOpenOnce();
 
   /** Releases what the checks hold when the home screen goes. */
   disposeLoginChecks(): void {

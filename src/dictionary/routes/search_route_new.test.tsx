@@ -10,6 +10,7 @@ import { toastStore } from '../../common/toast_store';
 import { settings } from '../../config/settings';
 import { SearchResultModel } from '../../models/search_result_model';
 import { Nav } from '../../navigation/navigator';
+import * as recommendRows from '../models/search_recommend_word_model';
 import { _SearchRouteNewState, ShowDataType } from './search_route_new';
 
 const BASE = `${settings.serviceHost}/api`;
@@ -127,6 +128,15 @@ describe('history rows', () => {
     expect(Nav.resetTo).toHaveBeenCalledTimes(signedOut ? 1 : 0);
     expect(MyStorage.readAccessToken() ? 'kept' : 'removed').toBe(signedOut ? 'removed' : 'kept');
   });
+
+  test('a fault of the row reader that is not a format error is not hidden behind a connection toast', async () => {
+    const read = jest.spyOn(recommendRows, 'readRecommendRows').mockImplementation(() => {
+      throw new TypeError('a bug in the reader');
+    });
+    await expect(state._getHistoryList()).rejects.toThrow('a bug in the reader');
+    expect(toastStore.text).toBeNull();
+    read.mockRestore();
+  });
 });
 
 describe('search', () => {
@@ -136,18 +146,18 @@ describe('search', () => {
     searchReply = () => ok({ engword: null, entrylist: [{ gradenum: 'not a number' }] });
     await state._onSearch('bee');
     expect(searches).toEqual(['apple', 'bee']);
-    expect(state.engword?.name).toBe('apple');
+    expect(state.answer.engword?.name).toBe('apple');
     expect(toastStore.text).toBeNull();
   });
 
   test('an answer with one unreadable entry is dropped as a whole; the earlier answer stays', async () => {
     await state._onSearch('apple');
-    const shown = state.entrylist;
+    const shown = state.answer.entrylist;
     const entries = Array.from({ length: 45 }, (_, i) => ({ id: i, gradenum: i === 40 ? 'x' : 'true' }));
     searchReply = () => ok({ engword: { name: 'bench' }, entrylist: entries });
     await state._onSearch('bench');
-    expect(state.entrylist).toBe(shown);
-    expect(state.engword?.name).toBe('apple');
+    expect(state.answer.entrylist).toBe(shown);
+    expect(state.answer.engword?.name).toBe('apple');
   });
 
   test('a fault of the reader that is not a format error is not hidden, and the box goes away', async () => {
@@ -178,7 +188,7 @@ describe('search', () => {
     await delay(20);
     await state._onSearch('bee');
     await first;
-    expect(state.engword?.name).toBe('bee');
+    expect(state.answer.engword?.name).toBe('bee');
   });
 
   test('an answer after the screen has gone changes nothing: no sign-out, and the next screen keeps its box', async () => {

@@ -5,17 +5,16 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View, type GestureResponderEvent, type ListRenderItem } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, type GestureResponderEvent, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CommonUtils, isExpiredLogin } from '../../common/common_utils';
+import { webSafeKeyboardDismissMode } from '../../common/dismiss_keyboard_area';
+import { RequestError } from '../../common/http';
 import { FormatError } from '../../common/json_readers';
-import { requestWithProgress } from '../../common/request_helper';
 import { colors } from '../../common/theme';
 import { settings } from '../../config/settings';
-import { type EngWord, type EntryModel, type Explainlist } from '../../models/search_result_model';
 import { Nav } from '../../navigation/navigator';
-import { AudioPlayer } from '../../platform/audio_player';
 import { BottomNavigationView } from '../../widgets/bottom_navigation_view';
 import { netLogButton } from '../../widgets/net_log_button';
 import {
@@ -24,14 +23,15 @@ import {
   SEARCH_ANSWER_LIST_TUNING,
   SearchAnswerRowView,
   type SearchAnswerRow,
-  type SearchAnswerSource,
 } from '../../widgets/search_answer_rows';
-import { reportEntryUse, searchHistory, searchSuggestions, searchWord } from '../api';
+import { searchHistory, searchSuggestions } from '../api';
 import { SearchRecommendWordModel, UNMARKED } from '../models/search_recommend_word_model';
 import { NewMsgView } from '../widgets/new_msg_view';
+import { SearchBox } from '../widgets/search_box';
 import { HomeLoginChecks } from './home_login_checks';
+import { EMPTY_WORD_TOAST, SearchAnswerState, type SearchAnswerHost } from './search_answer_state';
 
-export const EMPTY_WORD_TOAST = '请输入要搜索的单词';
+export { EMPTY_WORD_TOAST } from './search_answer_state';
 export const SEARCHING_TEXT = '搜索中...';
 /** A finger that moves further than this is dragging, not tapping. */
 const TOUCH_SLOP = 10;
@@ -55,40 +55,28 @@ interface Blurrable {
   blur(): void;
 }
 
-export class _SearchRouteNewState extends HomeLoginChecks implements SearchAnswerSource {
+export class _SearchRouteNewState extends HomeLoginChecks implements SearchAnswerHost {
   hasFocus = false;
   text = '';
-  explainlist: Explainlist[] | undefined = undefined;
-  engword: EngWord | undefined = undefined;
-  entrylist: EntryModel[] = [];
-  readonly player = new AudioPlayer();
+  readonly answer = new SearchAnswerState(this);
   studyMessage = '';
-  /** The pronunciation this screen last started. */
-  lastVoiceUrl = '';
   mode: ShowDataType = ShowDataType.infoView;
   historyRows: SearchRecommendWordModel[] = [];
   recommendRows: SearchRecommendWordModel[] = [];
-  readonly replaceMode = false;
   private _input: Blurrable | null = null;
   private _touchStart = { x: 0, y: 0 };
-  // Each search gets the next number; only the latest one's answer is shown.
-  private _searchSeq = 0;
 
   constructor(readonly widget: SearchRouteNewProps) {
     super();
     makeObservable(this, {
       hasFocus: observable,
       text: observable,
-      explainlist: observableRef,
-      engword: observableRef,
-      entrylist: observableRef,
       studyMessage: observable,
       mode: observable,
       historyRows: observableRef,
       recommendRows: observableRef,
       answerRows: computed,
       listRows: computed,
-      answerWord: computed,
       showBubble: computed,
       setText: action,
       setFocus: action,
@@ -98,16 +86,19 @@ export class _SearchRouteNewState extends HomeLoginChecks implements SearchAnswe
     });
   }
 
+  isActive(): boolean {
+    return !this.loginChecksDisposed;
+  }
+
   initState(): void {
     void this._getUserData();
-    void CommonUtils.openAudioSession(this.player);
+    this.answer.openAudioSession();
   }
 
   async dispose(): Promise<void> {
     this._input = null;
     this.disposeLoginChecks();
-    await this.stopPlayerIfPlaying();
-    await this.player.closeAudioSession();
+    await this.answer.closeAudioSession();
   }
 
   // --- the box
@@ -173,29 +164,20 @@ export class _SearchRouteNewState extends HomeLoginChecks implements SearchAnswe
   }
 
   async _searchWithKeyWord(word: string): Promise<void> {
-    await this.stopPlayerIfPlaying();
-    const seq = ++this._searchSeq;
-    const isLatest = () => !this.loginChecksDisposed && seq === this._searchSeq;
-    const result = await requestWithProgress(() => searchWord(word), { text: SEARCHING_TEXT, isActive: isLatest });
-    // An answer overtaken by a later search, or one that comes after the screen has
-    // gone, changes nothing; an unreadable one leaves the screen as it was.
-    if (result.outcome !== 'ok' || !isLatest()) return;
-    const answer = result.value;
-    runInAction(() => {
-      this.explainlist = answer.explainlist;
-      this.engword = answer.engword;
-      this.entrylist = answer.entrylist;
-      this.mode = ShowDataType.searchResultList;
+    const shown = await this.answer.search(word, {
+      progressText: SEARCHING_TEXT,
+      onAnswer: () => {
+        this.mode = ShowDataType.searchResultList;
+      },
     });
+    if (!shown) return;
     this.unfocus();
     void this._getUserData();
   }
 
   _onCancel(): void {
     this.setText('');
-    this.entrylist = [];
-    this.explainlist = undefined;
-    this.engword = undefined;
+    this.answer.clear();
     this.mode = ShowDataType.infoView;
     this._reGetCountTimer();
   }
@@ -235,7 +217,9 @@ export class _SearchRouteNewState extends HomeLoginChecks implements SearchAnswe
   /** A failed history or suggestion load: an expired login signs in again or out. */
   private _onListError(error: unknown): void {
     // An answer that cannot be read keeps the rows shown; any other fault is not hidden.
-    if (error instanceof FormatError || this.loginChecksDisposed) return;
+    if (error instanceof FormatError) return;
+    if (!(error instanceof RequestError)) throw error;
+    if (this.loginChecksDisposed) return;
     if (isExpiredLogin(error)) void this._onExpiredLogin();
     else CommonUtils.showDioError(error);
   }
@@ -243,7 +227,7 @@ export class _SearchRouteNewState extends HomeLoginChecks implements SearchAnswe
   // --- the rows under the box
 
   get answerRows(): SearchAnswerRow[] {
-    return buildSearchAnswerRows(this.entrylist);
+    return buildSearchAnswerRows(this.answer.entrylist);
   }
 
   get listRows(): HomeRow[] {
@@ -259,39 +243,10 @@ export class _SearchRouteNewState extends HomeLoginChecks implements SearchAnswe
     }
   }
 
-  /** The write-an-entry cell and the "等一天" form take the box's current text. */
-  get answerWord(): string {
-    return this.text;
-  }
-
   // --- audio
 
-  async stopPlayerIfPlaying(): Promise<boolean> {
-    if (!this.player.isPlaying) return false;
-    await this.player.stopPlayer();
-    return true;
-  }
-
-  /** A second tap on the pronunciation that plays stops it. */
-  async playPronunciation(address: string): Promise<void> {
-    if (await this.stopPlayerIfPlaying()) {
-      if (address === this.lastVoiceUrl) return;
-    }
-    this.lastVoiceUrl = address;
-    await CommonUtils.voicePlay(this.player, address);
-  }
-
-  onVoicePlayed(entry: EntryModel): void {
-    void this._playVoice(entry);
-  }
-
-  /** Reports that an entry's voice was played. */
-  async _playVoice(entry: EntryModel): Promise<void> {
-    try {
-      await reportEntryUse(entry.id);
-    } catch (e) {
-      if (!this.loginChecksDisposed) CommonUtils.showDioError(e);
-    }
+  stopPlayerIfPlaying(): Promise<boolean> {
+    return this.answer.stopPlayerIfPlaying();
   }
 
   // --- the "等一天" form
@@ -363,7 +318,7 @@ function _buildNewView(state: _SearchRouteNewState, renderItem: ListRenderItem<H
         renderItem={renderItem}
         ListHeaderComponent={<SearchHeader state={state} />}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={webSafeKeyboardDismissMode}
         onScrollBeginDrag={() => state.unfocus()}
         alwaysBounceVertical
         showsVerticalScrollIndicator
@@ -389,7 +344,7 @@ function _buildNewView(state: _SearchRouteNewState, renderItem: ListRenderItem<H
 const keyOf = (row: HomeRow): string => row.key;
 
 const HomeRowView = React.memo(function HomeRowView({ row, state }: { row: HomeRow; state: _SearchRouteNewState }) {
-  if (isSearchAnswerRow(row)) return <SearchAnswerRowView row={row} source={state} />;
+  if (isSearchAnswerRow(row)) return <SearchAnswerRowView row={row} source={state.answer} />;
   return <WordRowView row={row} state={state} />;
 });
 
@@ -417,31 +372,15 @@ const SearchHeader = observer(function SearchHeader({ state }: { state: _SearchR
           <Text style={styles.titleMark}>®</Text>
         </Text>
       ) : null}
-      <View style={[styles.box, { marginTop: info ? 16 : 30 }]}>
-        <TextInput
-          ref={state.attachInput}
-          style={styles.input}
-          value={state.text}
-          onChangeText={(t) => state.setText(t)}
-          onFocus={() => state.setFocus(true)}
-          onBlur={() => state.setFocus(false)}
-          onSubmitEditing={() => void state._onSearch(state.text)}
-          placeholder="输入英文单词"
-          placeholderTextColor={colors.grey}
-          returnKeyType="search"
-          enterKeyHint="search"
-          autoCapitalize="none"
-          autoCorrect={false}
-          accessibilityLabel="搜索单词"
-        />
-        {state.text !== '' ? (
-          <Pressable onPress={() => state._onCancel()} accessibilityRole="button" accessibilityLabel="清除" hitSlop={10}>
-            <Image source={require('../../../assets/images/close.png')} style={styles.boxIcon} />
-          </Pressable>
-        ) : (
-          <Image source={require('../../../assets/images/search.png')} style={styles.boxIcon} accessible={false} />
-        )}
-      </View>
+      <SearchBox
+        style={{ marginTop: info ? 16 : 30 }}
+        value={state.text}
+        attachInput={state.attachInput}
+        onChangeText={(t) => state.setText(t)}
+        onFocusChange={(hasFocus) => state.setFocus(hasFocus)}
+        onSubmit={() => void state._onSearch(state.text)}
+        onClear={() => state._onCancel()}
+      />
     </View>
   );
 });
@@ -452,20 +391,6 @@ const styles = StyleSheet.create({
   title: { marginTop: 120, textAlign: 'center', fontSize: 24, color: colors.black },
   titleBrand: { color: colors.olive },
   titleMark: { fontSize: 10, color: colors.olive },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 20,
-    marginBottom: 12,
-    height: 44,
-    paddingHorizontal: 12,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: colors.divider,
-    backgroundColor: colors.white,
-  },
-  input: { flex: 1, height: 42, fontSize: 17, color: colors.black, paddingVertical: 0, outlineStyle: 'none' } as object,
-  boxIcon: { width: 18, height: 18, marginLeft: 8 },
   wordRow: {
     flexDirection: 'row',
     alignItems: 'center',

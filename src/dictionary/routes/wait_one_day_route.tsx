@@ -7,6 +7,7 @@ import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput,
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CommonUtils } from '../../common/common_utils';
+import { DismissKeyboardArea, webSafeKeyboardDismissMode } from '../../common/dismiss_keyboard_area';
 import { requestWithProgress } from '../../common/request_helper';
 import { colors } from '../../common/theme';
 import { Nav, useScreenId } from '../../navigation/navigator';
@@ -141,11 +142,11 @@ export const WaitOneDayRoute = observer(function WaitOneDayRoute(props: WaitOneD
       <ScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={webSafeKeyboardDismissMode}
         automaticallyAdjustKeyboardInsets
         onScrollBeginDrag={Keyboard.dismiss}
       >
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.fill}>
+        <DismissKeyboardArea style={styles.fill}>
           <Text style={styles.title} accessibilityRole="header">
             <Text style={styles.titleBig}>{'只等一天\n'}</Text>
             {'\n就能搜到您需要的单词'}
@@ -205,7 +206,7 @@ export const WaitOneDayRoute = observer(function WaitOneDayRoute(props: WaitOneD
           <View style={styles.submit}>
             <SubmitBtn submitAction={() => state._submit()} flag={state.canSubmit} completeAction={() => state._close()} />
           </View>
-        </Pressable>
+        </DismissKeyboardArea>
       </ScrollView>
     </SafeAreaView>
   );

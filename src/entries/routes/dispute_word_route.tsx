@@ -9,6 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CommonUtils } from '../../common/common_utils';
 import { useOnWillPop } from '../../common/dialogs';
+import { DismissKeyboardArea, webSafeKeyboardDismissMode } from '../../common/dismiss_keyboard_area';
 import { requestWithProgress } from '../../common/request_helper';
 import { colors } from '../../common/theme';
 import { Nav } from '../../navigation/navigator';
@@ -141,17 +142,17 @@ export const DisputeWordRoute = observer(function DisputeWordRoute(props: Disput
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']} testID="screen-DisputeWordRoute">
       <AppBar title="争议词条" />
-      <Pressable accessible={false} style={styles.page} onPress={Keyboard.dismiss}>
+      <DismissKeyboardArea style={styles.page}>
         <FlatList
           data={items}
           renderItem={renderItem}
           keyExtractor={(i) => i.key}
           keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
+          keyboardDismissMode={webSafeKeyboardDismissMode}
           automaticallyAdjustKeyboardInsets
           onScrollBeginDrag={Keyboard.dismiss}
         />
-      </Pressable>
+      </DismissKeyboardArea>
     </SafeAreaView>
   );
 });

@@ -3,13 +3,14 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '../../common/theme';
 import { Nav } from '../../navigation/navigator';
 import { AppBar } from '../../widgets/app_bar';
 import { BottomNavigationView } from '../../widgets/bottom_navigation_view';
+import { CircleCheckBox } from '../widgets/circle_check_box';
 import { PointsCell } from '../widgets/points_cell';
 
 export const DECLARATION_TEXT =
@@ -60,24 +61,15 @@ export const OriginalStatementRoute = observer(function OriginalStatementRoute(p
       <AppBar title="扎奈果单词原创声明" />
       <ScrollView style={styles.list} contentContainerStyle={styles.content}>
         <Text style={styles.declaration}>{DECLARATION_TEXT}</Text>
-        <Pressable
-          style={styles.tick}
+        <CircleCheckBox
+          checked={ticked}
           onPress={() => state.toggle()}
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: ticked }}
-          aria-checked={ticked}
           accessibilityLabel="我已经认真阅读"
+          style={styles.tick}
+          iconStyle={styles.tickIcon}
         >
-          <Image
-            source={
-              ticked
-                ? require('../../../assets/images/riFill-checkbox-blank-circle-fill.png')
-                : require('../../../assets/images/riLine-checkbox-blank-circle-line.png')
-            }
-            style={styles.tickIcon}
-          />
           <Text style={[styles.tickText, { color: ticked ? colors.black : colors.grey }]}>{'  我已经认真阅读'}</Text>
-        </Pressable>
+        </CircleCheckBox>
         <View style={styles.answers}>
           <Pressable style={styles.answer} onPress={() => state.disagree()} accessibilityRole="button">
             <Text style={styles.disagree}>不同意</Text>

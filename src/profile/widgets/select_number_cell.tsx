@@ -2,21 +2,18 @@
 // asks for a count of its own. The shown choice follows the row it was given.
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useMemo, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import React, { useMemo, useRef } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { showDialog } from '../../common/dialogs';
 import { colors } from '../../common/theme';
+import { DropdownMenu, type DropdownChoice, type DropdownLook } from '../../widgets/dropdown_menu';
 import type { SettingModel } from '../models/setting_model';
 
 export const CUSTOM_CHOICE = -1;
 export const COUNT_DIALOG_TITLE = '请填写生词本生词每天学习的个数';
 
-export interface CountMenuItem {
-  value: number;
-  label: string;
-}
+export type CountMenuItem = DropdownChoice<number>;
 
 /** A trimmed text of digits only, at least 1: anything else is no count. */
 export function parseCount(text: string | undefined): number | undefined {
@@ -76,7 +73,10 @@ export class _SelectNumberCellState {
   }
 
   _createDropdownMenuItemList(choices: readonly number[]): CountMenuItem[] {
-    return choices.map((value) => ({ value, label: value === CUSTOM_CHOICE ? '  自定义' : `   ${value}个` }));
+    return choices.map((value) => {
+      const label = value === CUSTOM_CHOICE ? '  自定义' : `   ${value}个`;
+      return { key: value, value, label, accessibilityLabel: label.trim() };
+    });
   }
 
   /** A count from the list is sent at once; "自定义" asks for one. */
@@ -116,59 +116,19 @@ export const SelectNumberCell = observer(function SelectNumberCell({ model, onCh
   const state = useMemo(() => new _SelectNumberCellState(model, () => changed.current()), [model]);
   const items = useMemo(() => state._createDropdownMenuItemList(state.choices), [state]);
   const shown = items.find((i) => i.value === state.shownChoice) ?? items[items.length - 1];
-  const [open, setOpen] = useState(false);
-  // Where the box is on screen, so the menu opens over it; measured on every opening.
-  const [anchorAt, setAnchorAt] = useState<{ x: number; y: number; width: number } | null>(null);
-  const anchor = useRef<View>(null);
-
-  const openMenu = () => {
-    setOpen(true);
-    anchor.current?.measureInWindow((x, y, width) => setAnchorAt({ x, y, width }));
-  };
-  const pick = (value: number) => {
-    setOpen(false);
-    state.choose(value);
-  };
 
   return (
     <View style={styles.tile}>
       <Text style={styles.title}>{state.titleText}</Text>
-      <View ref={anchor} collapsable={false} style={styles.box}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`每天学习个数 ${shown.label.trim()}`}
-          onPress={openMenu}
-          style={styles.dropdown}
-        >
-          <Text style={styles.itemText}>{shown.label}</Text>
-          <Svg width={20} height={20} viewBox="0 0 24 24">
-            <Path d="M7 10l5 5 5-5z" fill={colors.grey} />
-          </Svg>
-        </Pressable>
-      </View>
-      <Modal transparent visible={open} animationType="none" onRequestClose={() => setOpen(false)}>
-        <Pressable style={StyleSheet.absoluteFill} accessible={false} onPress={() => setOpen(false)} />
-        {open ? (
-          <View
-            style={[styles.menu, anchorAt ? { top: anchorAt.y, left: anchorAt.x, minWidth: anchorAt.width } : styles.menuUnplaced]}
-            role="menu"
-          >
-            <ScrollView bounces={false}>
-              {items.map((item) => (
-                <Pressable
-                  key={item.value}
-                  role="menuitem"
-                  accessibilityLabel={item.label.trim()}
-                  style={({ pressed }) => [styles.menuItem, pressed && styles.menuItemPressed]}
-                  onPress={() => pick(item.value)}
-                >
-                  <Text style={[styles.itemText, item.value === state.shownChoice && styles.chosen]}>{item.label}</Text>
-                </Pressable>
-              ))}
-            </ScrollView>
-          </View>
-        ) : null}
-      </Modal>
+      <DropdownMenu
+        items={items}
+        faceText={shown.label}
+        accessibilityLabel={`每天学习个数 ${shown.label.trim()}`}
+        isChosen={(item) => item.value === state.shownChoice}
+        onPick={(value) => state.choose(value)}
+        placement="over"
+        look={LOOK}
+      />
     </View>
   );
 });
@@ -176,21 +136,12 @@ export const SelectNumberCell = observer(function SelectNumberCell({ model, onCh
 const styles = StyleSheet.create({
   tile: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, backgroundColor: colors.white },
   title: { flex: 1, fontSize: 16, color: colors.black, marginRight: 12 },
-  box: { borderWidth: 1, borderColor: colors.grey, borderRadius: 4 },
-  dropdown: { height: 36, minWidth: 96, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 4, paddingRight: 4 },
+  dropdown: { height: 36, minWidth: 96, paddingLeft: 4, paddingRight: 4 },
   itemText: { fontSize: 15, color: colors.black },
-  chosen: { color: colors.blue },
-  menu: {
-    position: 'absolute',
-    backgroundColor: colors.white,
-    borderRadius: 4,
-    paddingVertical: 4,
-    maxHeight: 360,
-    boxShadow: '0px 3px 8px rgba(0,0,0,0.25)',
-  },
   menuUnplaced: { top: 120, right: 16, minWidth: 110 },
-  menuItem: { height: 44, justifyContent: 'center', paddingHorizontal: 8 },
-  menuItemPressed: { backgroundColor: colors.lightGrey },
+  menuItem: { paddingHorizontal: 8 },
   field: { borderBottomWidth: 1, borderBottomColor: colors.divider, fontSize: 16, paddingVertical: 8, marginHorizontal: 20, marginBottom: 8 },
   cancelText: { color: colors.grey },
 });
+
+const LOOK: DropdownLook = { face: styles.dropdown, text: styles.itemText, menuItem: styles.menuItem, menuUnplaced: styles.menuUnplaced };

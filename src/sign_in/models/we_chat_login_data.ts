@@ -12,15 +12,19 @@ export type WeChatProfileCallback = (nickname: string, headimgurl: string, union
 export const WECHAT_NOT_SET_UP_TOAST = '未配置微信登录服务';
 export const WECHAT_REFUSED_TOAST = '微信授权失败';
 
+/** Whether the screen that started the flow is still there; a gone one gets no toast and no further step. */
+export type FlowActive = () => boolean;
+
 /** The answer's text, or undefined after a toast when the call failed. */
-async function call(send: () => Promise<string>): Promise<string | undefined> {
+async function call(send: () => Promise<string>, isActive: FlowActive): Promise<string | undefined> {
   let text: string;
   try {
     text = await send();
   } catch {
-    CommonUtils.showToastCenter(NO_REPLY_TOAST);
+    if (isActive()) CommonUtils.showToastCenter(NO_REPLY_TOAST);
     return undefined;
   }
+  if (!isActive()) return undefined;
   if (text.includes('errcode')) {
     const errcode = parseObject(text)?.errcode;
     const reason = typeof errcode === 'number' ? `(${errcode})` : '';
@@ -48,13 +52,17 @@ export class WeChatLoginData {
   }
 
   /** Exchanges the authorisation code; the profile reaches `callback` unless the flow ends. */
-  static async getWeChatAccessToken(code: string | null | undefined, callback: WeChatProfileCallback): Promise<void> {
+  static async getWeChatAccessToken(
+    code: string | null | undefined,
+    callback: WeChatProfileCallback,
+    isActive: FlowActive = () => true,
+  ): Promise<void> {
     if (!code) return;
     if (!WeChatLoginData.available) {
       CommonUtils.showToastCenter(WECHAT_NOT_SET_UP_TOAST);
       return;
     }
-    const text = await call(() => weChatAccessToken(code));
+    const text = await call(() => weChatAccessToken(code), isActive);
     if (text === undefined) return;
     const body = parseObject(text);
     if (!body) return;
@@ -74,12 +82,17 @@ export class WeChatLoginData {
     MyStorage.saveOpenId(openId);
     MyStorage.saveExpiresIn(expiresIn);
     MyStorage.saveAccessTokenStartTime(new Date().toISOString());
-    await WeChatLoginData.getWeChatUserInfo(accessToken, callback, openId);
+    await WeChatLoginData.getWeChatUserInfo(accessToken, callback, openId, isActive);
   }
 
   /** Reads the profile; false when WeChat refused or could not be reached. */
-  static async getWeChatUserInfo(accessToken: string, callback: WeChatProfileCallback, openId: string): Promise<boolean> {
-    const text = await call(() => weChatUserInfo(accessToken, openId));
+  static async getWeChatUserInfo(
+    accessToken: string,
+    callback: WeChatProfileCallback,
+    openId: string,
+    isActive: FlowActive = () => true,
+  ): Promise<boolean> {
+    const text = await call(() => weChatUserInfo(accessToken, openId), isActive);
     if (text === undefined) return false;
     const body = parseObject(text);
     if (!body) return false;

@@ -7,6 +7,7 @@ import { FlatList, Keyboard, Modal, Platform, Pressable, ScrollView, StyleSheet,
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CommonUtils } from '../../common/common_utils';
+import { DismissKeyboardArea, webSafeKeyboardDismissMode } from '../../common/dismiss_keyboard_area';
 import { MyStorage } from '../../common/my_storage';
 import { requestWithProgress } from '../../common/request_helper';
 import { finishSignIn, LoginType, NO_USER_TOAST, requestToken } from '../../common/sign_in_flows';
@@ -282,8 +283,8 @@ export const BindPhoneNumRoute = observer(function BindPhoneNumRoute(props: Bind
           ) : null
         }
       />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.fill}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" keyboardDismissMode={webSafeKeyboardDismissMode}>
+        <DismissKeyboardArea style={styles.fill}>
           <View style={styles.box}>
             <CountryCodePicker value={state.countryCode} onPick={(c) => state.setCountryCode(c)} />
             <TextInput
@@ -330,7 +331,7 @@ export const BindPhoneNumRoute = observer(function BindPhoneNumRoute(props: Bind
           >
             <Text style={styles.enterText}>进入扎奈果单词</Text>
           </Pressable>
-        </Pressable>
+        </DismissKeyboardArea>
       </ScrollView>
     </SafeAreaView>
   );

@@ -252,6 +252,17 @@ describe('what each sign-in flow sends with the token request', () => {
     expect(autchCalls).toEqual([]);
   });
 
+  test.each(['unknown', 'transferred'] as const)('a stored credential in a state the flow does not handle (%s) changes nothing', async (state) => {
+    MyStorage.saveUserIdentifier('apple-old');
+    mockEnv.appleState = state;
+    mockEnv.appleCredential = credential();
+    await started()._loginAction(LoginType.Apple);
+    expect(autchCalls).toEqual([]);
+    expect(tokenQueries).toEqual([]);
+    expect(toastStore.text).toBeNull();
+    expect(MyStorage.readUserIdentifier()).toBe('apple-old');
+  });
+
   test.each([
     ['the identity check fails', () => server.use(mswHttp.get(`${BASE}/zng/appapi/apple/autch`, () => HttpResponse.json({ code: 500, msg: '校验失败', data: null })))],
     ['the token request fails', () => (tokenReply = () => ({ error_description: '服务繁忙' }))],
@@ -451,6 +462,31 @@ describe('WeChat on iOS', () => {
     weChatAnswers(ok('c7'));
     await new Promise((r) => setTimeout(r, 20));
     expect(wxCalls).toHaveLength(1);
+  });
+
+  test.each([
+    ['an exchange', () => HttpResponse.json({ access_token: 'wxat', refresh_token: 'wxrt', openid: 'oid', expires_in: 7200 })],
+    ['a refused exchange', () => HttpResponse.json({ errcode: 40029, errmsg: 'invalid code' })],
+    ['a dropped exchange', () => HttpResponse.error()],
+  ])('%s answered after the sign-in screen has gone changes nothing', async (_n, answer) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    wxExchange = async () => {
+      await held;
+      return answer();
+    };
+    wxProfiles = [{ nickname: '微信君', headimgurl: '', unionid: 'union-4' }];
+    const s = started();
+    weChatAnswers(ok('c12'));
+    await waitFor(() => expect(wxCalls).toHaveLength(1));
+    s.dispose();
+    release();
+    await new Promise((r) => setTimeout(r, 50));
+    await MyStorage.flush();
+    expect(wxCalls.map((c) => c.path)).toEqual(['access_token']);
+    expect(await AsyncStorage.getItem('openId')).toBeNull();
+    expect(toastStore.text).toBeNull();
+    expect(tokenQueries).toEqual([]);
   });
 
   test('a screen opened a second time leaves one listener', () => {

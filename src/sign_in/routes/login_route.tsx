@@ -179,8 +179,10 @@ export class _LoginRouteState {
     if (sameWeChatResponse(this._lastWeChatResponse, response)) return;
     this._lastWeChatResponse = response;
     if (response.errCode === 0) {
-      void WeChatLoginData.getWeChatAccessToken(response.code, (nickname, headimgurl, unionid) =>
-        this._onWeChatProfile(nickname, headimgurl, unionid),
+      void WeChatLoginData.getWeChatAccessToken(
+        response.code,
+        (nickname, headimgurl, unionid) => this._onWeChatProfile(nickname, headimgurl, unionid),
+        () => !this._gone,
       );
       return;
     }

@@ -2,12 +2,14 @@
 // bar, the box and the answer in one list, with the home screen's answer rows.
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { webSafeKeyboardDismissMode } from '../../../common/dismiss_keyboard_area';
 import { colors } from '../../../common/theme';
 import { AppBar } from '../../../widgets/app_bar';
 import { SEARCH_ANSWER_LIST_TUNING, SearchAnswerRowView, type SearchAnswerRow } from '../../../widgets/search_answer_rows';
+import { SearchBox } from '../../widgets/search_box';
 import { _SearchListRouteState, type SearchListRouteProps } from './state';
 
 export { _SearchListRouteState } from './state';
@@ -18,7 +20,7 @@ export const SearchListRoute = observer(function SearchListRoute(props: SearchLi
     state.initState();
     return () => void state.dispose();
   }, [state]);
-  const renderItem = useCallback<ListRenderItem<SearchAnswerRow>>(({ item }) => <SearchAnswerRowView row={item} source={state} />, [state]);
+  const renderItem = useCallback<ListRenderItem<SearchAnswerRow>>(({ item }) => <SearchAnswerRowView row={item} source={state.answer} />, [state]);
   return (
     <SafeAreaView
       edges={['top', 'left', 'right', 'bottom']}
@@ -33,9 +35,9 @@ export const SearchListRoute = observer(function SearchListRoute(props: SearchLi
         data={state.answerRows}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        ListHeaderComponent={<SearchBox state={state} />}
+        ListHeaderComponent={<SearchHeader state={state} />}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={webSafeKeyboardDismissMode}
         showsVerticalScrollIndicator
         testID="search-list-rows"
         {...SEARCH_ANSWER_LIST_TUNING}
@@ -46,54 +48,25 @@ export const SearchListRoute = observer(function SearchListRoute(props: SearchLi
 
 const keyOf = (row: SearchAnswerRow): string => row.key;
 
-const SearchBox = observer(function SearchBox({ state }: { state: _SearchListRouteState }) {
+const SearchHeader = observer(function SearchHeader({ state }: { state: _SearchListRouteState }) {
   return (
-    <View style={styles.box}>
-      <TextInput
-        ref={state.attachInput}
-        style={styles.input}
-        value={state.text}
-        onChangeText={(t) => state.setText(t)}
-        onFocus={() => state.onFocusChange(true)}
-        onBlur={() => state.onFocusChange(false)}
-        onTouchStart={state.onFieldTouchStart}
-        onSubmitEditing={() => void state._onSearch(state.text)}
-        submitBehavior="submit"
-        placeholder="输入英文单词"
-        placeholderTextColor={colors.grey}
-        returnKeyType="search"
-        enterKeyHint="search"
-        autoCapitalize="none"
-        autoCorrect={false}
-        accessibilityLabel="搜索单词"
-      />
-      {state.text !== '' ? (
-        <Pressable onPress={() => state._onCancel()} accessibilityRole="button" accessibilityLabel="清除" hitSlop={10}>
-          <Image source={require('../../../../assets/images/close.png')} style={styles.boxIcon} />
-        </Pressable>
-      ) : (
-        <Image source={require('../../../../assets/images/search.png')} style={styles.boxIcon} accessible={false} testID="search-list-search-icon" />
-      )}
-    </View>
+    <SearchBox
+      style={styles.box}
+      value={state.text}
+      attachInput={state.attachInput}
+      onChangeText={(t) => state.setText(t)}
+      onFocusChange={(hasFocus) => state.onFocusChange(hasFocus)}
+      onFieldTouchStart={state.onFieldTouchStart}
+      onSubmit={() => void state._onSearch(state.text)}
+      onClear={() => state._onCancel()}
+      submitBehavior="submit"
+      searchIconTestID="search-list-search-icon"
+    />
   );
 });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   list: { flex: 1 },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 20,
-    marginTop: 8,
-    marginBottom: 12,
-    height: 44,
-    paddingHorizontal: 12,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: colors.divider,
-    backgroundColor: colors.white,
-  },
-  input: { flex: 1, height: 42, fontSize: 17, color: colors.black, paddingVertical: 0, outlineStyle: 'none' } as object,
-  boxIcon: { width: 18, height: 18, marginLeft: 8 },
+  box: { marginTop: 8 },
 });

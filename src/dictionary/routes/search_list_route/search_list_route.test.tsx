@@ -173,3 +173,23 @@ describe('voices', () => {
     await waitFor(() => expect(Nav.push).toHaveBeenCalledWith('WaitOneDayRoute', { word: 'apple', meaning: '' }));
   });
 });
+
+describe('the "等一天" form', () => {
+  test('a double tap opens it once; once it is closed, a tap opens it again', async () => {
+    let closeForm: () => void = () => undefined;
+    jest.spyOn(Nav, 'push').mockImplementation(() => new Promise((resolve) => (closeForm = () => resolve(undefined))));
+    const { user } = open('apple');
+    await screen.findByText(/爱剖/);
+    const wait = screen.getByRole('button', { name: '等一天' });
+    await user.press(wait);
+    await user.press(wait);
+    await waitFor(() => expect(Nav.push).toHaveBeenCalledTimes(1));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(Nav.push).toHaveBeenCalledTimes(1);
+    expect(Nav.push).toHaveBeenCalledWith('WaitOneDayRoute', { word: 'apple', meaning: '' });
+
+    await act(async () => closeForm());
+    await user.press(wait);
+    await waitFor(() => expect(Nav.push).toHaveBeenCalledTimes(2));
+  });
+});

@@ -1,18 +1,16 @@
 // The search list's state: looks its word up as soon as it opens, then searches what the
-// box holds, with the same answer parts as the home screen. One player for the
-// pronunciations and the entries' voices.
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+// box holds. The answer, its player and the latest-answer rule are the home screen's
+// (SearchAnswerState); this screen has no progress box and its own no-result rule.
+import { action, computed, makeObservable, observable } from 'mobx';
 import type { GestureResponderEvent } from 'react-native';
 
 import { CommonUtils } from '../../../common/common_utils';
-import { requestWithProgress } from '../../../common/request_helper';
-import type { EngWord, EntryModel, Explainlist } from '../../../models/search_result_model';
+import { createOpenOnce } from '../../../common/open_once';
 import { Nav } from '../../../navigation/navigator';
-import { AudioPlayer } from '../../../platform/audio_player';
-import { buildSearchAnswerRows, type SearchAnswerRow, type SearchAnswerSource } from '../../../widgets/search_answer_rows';
-import { reportEntryUse, searchWord } from '../../api';
+import { buildSearchAnswerRows, type SearchAnswerRow } from '../../../widgets/search_answer_rows';
+import { EMPTY_WORD_TOAST, SearchAnswerState, type SearchAnswerHost } from '../search_answer_state';
 
-export const EMPTY_WORD_TOAST = '请输入要搜索的单词';
+export { EMPTY_WORD_TOAST } from '../search_answer_state';
 /** A finger that moves further than this is dragging, not tapping. */
 const TOUCH_SLOP = 10;
 
@@ -25,39 +23,32 @@ interface Blurrable {
   blur(): void;
 }
 
-export class _SearchListRouteState implements SearchAnswerSource {
+export class _SearchListRouteState implements SearchAnswerHost {
   text = '';
-  explainlist: Explainlist[] | undefined = undefined;
-  engword: EngWord | undefined = undefined;
-  entrylist: EntryModel[] = [];
-  readonly player = new AudioPlayer();
-  /** The pronunciation this screen last started. */
-  lastVoiceUrl = '';
-  readonly replaceMode = false;
+  readonly answer = new SearchAnswerState(this);
+  private readonly _openOnce = createOpenOnce();
   private _input: Blurrable | null = null;
   private _hasFocus = false;
   private _touchInField = false;
   private _touchStart = { x: 0, y: 0 };
-  /** Bumped by every search and by clearing: only the latest search's answer is applied. */
-  private _searchSeq = 0;
   private _disposed = false;
 
   constructor(readonly widget: SearchListRouteProps) {
     makeObservable(this, {
       text: observable,
-      explainlist: observableRef,
-      engword: observableRef,
-      entrylist: observableRef,
       answerRows: computed,
-      answerWord: computed,
       setText: action,
       _onCancel: action,
     });
   }
 
+  isActive(): boolean {
+    return !this._disposed;
+  }
+
   initState(): void {
     this._disposed = false;
-    void CommonUtils.openAudioSession(this.player);
+    this.answer.openAudioSession();
     if (this.widget.word !== '') {
       this.setText(this.widget.word);
       void this._onSearch(this.widget.word);
@@ -67,8 +58,7 @@ export class _SearchListRouteState implements SearchAnswerSource {
   async dispose(): Promise<void> {
     this._disposed = true;
     this._input = null;
-    await this.stopPlayerIfPlaying();
-    await this.player.closeAudioSession();
+    await this.answer.closeAudioSession();
   }
 
   // --- the box and the keyboard
@@ -115,54 +105,19 @@ export class _SearchListRouteState implements SearchAnswerSource {
       CommonUtils.showToastCenter(EMPTY_WORD_TOAST);
       return;
     }
-    const seq = ++this._searchSeq;
-    await this.stopPlayerIfPlaying();
-    const answer = await requestWithProgress(() => searchWord(word), { text: null, isActive: () => !this._disposed });
-    // A later search, or the clear button, has taken over since.
-    if (answer.outcome !== 'ok' || seq !== this._searchSeq || this._disposed) return;
-    runInAction(() => {
-      this.explainlist = answer.value.explainlist;
-      this.engword = answer.value.engword;
-      this.entrylist = answer.value.entrylist;
-    });
+    await this.answer.search(word, { progressText: null });
   }
 
   _onCancel(): void {
-    this._searchSeq += 1;
-    this.entrylist = [];
+    this.answer.clear();
     this.text = '';
-    this.engword = undefined;
-    this.explainlist = [];
   }
 
   /** The answer's rows; the no-result tile only while the box holds text, the meaning block only with a dictionary word. */
   get answerRows(): SearchAnswerRow[] {
-    return buildSearchAnswerRows(this.entrylist).filter(
-      (row) => (row.kind !== 'noResult' || this.text !== '') && (row.kind !== 'meaning' || this.engword !== undefined),
+    return buildSearchAnswerRows(this.answer.entrylist).filter(
+      (row) => (row.kind !== 'noResult' || this.text !== '') && (row.kind !== 'meaning' || this.answer.engword !== undefined),
     );
-  }
-
-  get answerWord(): string {
-    return this.text;
-  }
-
-  // --- audio
-
-  async stopPlayerIfPlaying(): Promise<boolean> {
-    if (!this.player.isPlaying) return false;
-    await this.player.stopPlayer();
-    return true;
-  }
-
-  /** A second tap on the pronunciation that plays only stops it. */
-  async playPronunciation(address: string): Promise<void> {
-    if ((await this.stopPlayerIfPlaying()) && address === this.lastVoiceUrl) return;
-    this.lastVoiceUrl = address;
-    await CommonUtils.voicePlay(this.player, address);
-  }
-
-  onVoicePlayed(entry: EntryModel): void {
-    void requestWithProgress(() => reportEntryUse(entry.id), { text: null });
   }
 
   // --- the "等一天" form
@@ -171,8 +126,11 @@ export class _SearchListRouteState implements SearchAnswerSource {
     void this._onWait();
   }
 
+  /** A double tap opens the form once; the second tap while it is open does nothing. */
   async _onWait(): Promise<void> {
-    await this.stopPlayerIfPlaying();
-    void Nav.push('WaitOneDayRoute', { word: this.text, meaning: '' });
+    await this._openOnce(async () => {
+      await this.answer.stopPlayerIfPlaying();
+      await Nav.push('WaitOneDayRoute', { word: this.text, meaning: '' });
+    });
   }
 }

@@ -2,17 +2,19 @@
 // picture and voice, saved as a draft or for review.
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type GestureResponderEvent } from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { showDialog, useOnWillPop } from '../../../common/dialogs';
+import { DismissKeyboardArea, webSafeKeyboardDismissMode } from '../../../common/dismiss_keyboard_area';
 import { MyCacheImageView } from '../../../common/my_cache_image_view';
 import { colors } from '../../../common/theme';
 import { ReviewState, OriginalFlag, type WordModel } from '../../../models/word_model';
 import { Nav } from '../../../navigation/navigator';
 import { useVoiceRecorder } from '../../../platform/recorder';
 import { AppBar } from '../../../widgets/app_bar';
+import { CircleCheckBox } from '../../widgets/circle_check_box';
 import { _WordLineCell, EMAIL_KEYBOARD, FIELD_GREY } from '../../widgets/word_line_cell';
 import { WordPickList } from '../../widgets/word_pick_list';
 import { _DriedZarnelsRouteNewState, PlayBtnState, type DriedZarnelsRouteNewProps } from './state';
@@ -25,18 +27,6 @@ const PLAY_IMAGES = {
   [PlayBtnState.isPlaying]: require('../../../../assets/images/recordingBtn2.png'),
   [PlayBtnState.completed]: require('../../../../assets/images/playBtn2.png'),
 } as const;
-
-// The web's scroll view blurs on every scroll, also the one that brings a tapped field
-// into view, so there only a tap outside the fields closes the keyboard.
-const DISMISS_MODE = Platform.OS === 'web' ? 'none' : 'on-drag';
-
-/** On the web a tap in a field also reaches the page's tap-away, which must leave that field focused. */
-function isFieldTap(e: GestureResponderEvent): boolean {
-  if (Platform.OS !== 'web') return false;
-  type Tagged = { target?: { tagName?: unknown } };
-  const tag = ((e as unknown as Tagged).target ?? (e.nativeEvent as unknown as Tagged).target)?.tagName;
-  return tag === 'INPUT' || tag === 'TEXTAREA';
-}
 
 function showRejectReasonDialog(model: WordModel): Promise<void> {
   return showDialog<void>({
@@ -83,9 +73,9 @@ export const DriedZarnelsRouteNew = observer(function DriedZarnelsRouteNew(props
         }
       />
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView style={styles.flex} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" keyboardDismissMode={DISMISS_MODE}>
+        <ScrollView style={styles.flex} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" keyboardDismissMode={webSafeKeyboardDismissMode}>
           {/* A tap anywhere outside a field takes the focus, so the field commits its text. */}
-          <Pressable style={styles.column} onPress={(e) => isFieldTap(e) || state.unfocus()} accessible={false}>
+          <DismissKeyboardArea style={styles.column} onDismiss={() => state.unfocus()}>
             {model.chack === ReviewState.draft ? (
               <Pressable style={styles.pickArrow} onPress={() => void state._showListDialog()} accessibilityRole="button" accessibilityLabel="选择草稿">
                 <Image source={require('../../../../assets/images/if_curved_down.png')} style={styles.pickArrowImage} />
@@ -109,7 +99,7 @@ export const DriedZarnelsRouteNew = observer(function DriedZarnelsRouteNew(props
             <PictureRow state={state} />
             <VoiceRow state={state} />
             <SaveBar state={state} />
-          </Pressable>
+          </DismissKeyboardArea>
         </ScrollView>
       </KeyboardAvoidingView>
       {state.listDialogOpen ? <WordPickList words={state.listData} onClose={onPickClose} /> : null}
@@ -135,24 +125,15 @@ const UnisonRow = observer(function UnisonRow({ state }: { state: _DriedZarnelsR
         returnKeyType="done"
         accessibilityLabel="输入跨语谐音（必填）"
       />
-      <Pressable
-        style={styles.original}
+      <CircleCheckBox
+        checked={original}
         onPress={() => void state._originalButtonTap()}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: original }}
-        aria-checked={original}
         accessibilityLabel="原创"
+        style={styles.original}
+        iconStyle={styles.originalImage}
       >
-        <Image
-          source={
-            original
-              ? require('../../../../assets/images/riFill-checkbox-blank-circle-fill.png')
-              : require('../../../../assets/images/riLine-checkbox-blank-circle-line.png')
-          }
-          style={styles.originalImage}
-        />
         <Text style={styles.originalText}> 原创</Text>
-      </Pressable>
+      </CircleCheckBox>
     </View>
   );
 });

@@ -4,6 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { DismissKeyboardArea, webSafeKeyboardDismissMode } from '../../../common/dismiss_keyboard_area';
 import { colors } from '../../../common/theme';
 import { ToastUtils } from '../../../common/toast_utils';
 import { AppBar } from '../../../widgets/app_bar';
@@ -33,9 +34,9 @@ export const FeedbackRoute = observer(function FeedbackRoute(_props: Record<stri
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="screen-FeedbackRoute">
       <AppBar title="意见和建议" />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" keyboardDismissMode={webSafeKeyboardDismissMode}>
         {/* A tap beside the controls takes the focus away and closes the keyboard. */}
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.body}>
+        <DismissKeyboardArea style={styles.body}>
           <Text style={styles.lead}>欢迎您的意见和建议</Text>
           <View style={styles.fieldBox}>
             <TextInput
@@ -81,7 +82,7 @@ export const FeedbackRoute = observer(function FeedbackRoute(_props: Record<stri
           >
             <Text style={styles.submitText}>提   交</Text>
           </Pressable>
-        </Pressable>
+        </DismissKeyboardArea>
       </ScrollView>
       <SideBottomBar />
     </SafeAreaView>

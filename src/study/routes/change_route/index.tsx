@@ -4,6 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { FlatList, Keyboard, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { dismissKeyboardOnTouch } from '../../../common/dismiss_keyboard_area';
 import { colors } from '../../../common/theme';
 import { AppBar } from '../../../widgets/app_bar';
 import { BottomNavigationView } from '../../../widgets/bottom_navigation_view';
@@ -29,7 +30,7 @@ export const ChangeRoute = observer(function ChangeRoute(props: ChangeRouteProps
         renderItem={({ item }) => <SearchAnswerRowView row={item} source={state} />}
         showsVerticalScrollIndicator
         keyboardShouldPersistTaps="handled"
-        onTouchStart={Keyboard.dismiss}
+        onTouchStart={dismissKeyboardOnTouch}
         onScrollBeginDrag={Keyboard.dismiss}
         {...SEARCH_ANSWER_LIST_TUNING}
       />

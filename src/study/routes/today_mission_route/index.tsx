@@ -93,8 +93,19 @@ export const TodayMissionRoute = observer(function TodayMissionRoute(props: Toda
   );
 });
 
-function keyOf(item: Item, index: number): string {
-  return item.kind === 'row' ? `row-${index}-${item.model.wordtype}` : 'end';
+// One key per record: a row keeps its own state (a widened remove button) when a row
+// above it leaves the list.
+const rowKeys = new WeakMap<TodayModel, string>();
+let nextRowKey = 0;
+
+function keyOf(item: Item): string {
+  if (item.kind === 'end') return 'end';
+  let key = rowKeys.get(item.model);
+  if (key === undefined) {
+    key = `row-${nextRowKey++}`;
+    rowKeys.set(item.model, key);
+  }
+  return key;
 }
 
 const ModeBar = observer(function ModeBar({ state }: { state: _TodayMissionRouteState }) {

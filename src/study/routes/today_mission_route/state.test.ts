@@ -4,6 +4,7 @@ import { LoadState } from '../../../common/load_state_layout';
 import { toastStore } from '../../../common/toast_store';
 import { EntryModel } from '../../../models/search_result_model';
 import { Nav } from '../../../navigation/navigator';
+import { createdPlayers } from '../../../testing/expo_audio_mock';
 import { setupRequestKit } from '../../../testing/request_kit';
 import { TaskListMode, TodayModel } from '../../models/today_model';
 import { _SlideCellPackageForTodayMission } from '../../widgets/slide_cell_package_for_today_mission';
@@ -35,6 +36,8 @@ beforeEach(async () => {
 afterEach(async () => {
   await state.dispose();
   jest.restoreAllMocks();
+  // A toast's own timer would outlive the last test.
+  toastStore.hide();
 });
 
 test('the overview counts its rows as new words and takes "yesword" as the review count; a switch keeps the other count', async () => {
@@ -75,6 +78,53 @@ test.each([
   expect(state.loadState).toBe(loadState);
   expect(toastStore.text).toBe(toast);
   expect(afterLoad).toHaveBeenCalledTimes(1);
+});
+
+describe('the playing rule', () => {
+  let played: string[];
+  beforeEach(() => {
+    played = [];
+    const start = state.player.startPlayer.bind(state.player);
+    jest.spyOn(state.player, 'startPlayer').mockImplementation((url, whenFinished) => {
+      played.push(url);
+      return start(url, whenFinished);
+    });
+  });
+  const voiceEnds = async () => {
+    createdPlayers.at(-1)!.finish();
+    await new Promise((r) => setTimeout(r, 0));
+  };
+  const row = (name: string, ukdy: string, usady: string, voice = '') => TodayModel.fromJson({ wordname: name, ukdy, usady, voice });
+
+  test('the pronunciation plays UK then US; a second tap on the playing row only stops it', async () => {
+    const a = row('a', 'uk-a', 'us-a');
+    await state.play(a, a.usady, a.ukdy, '');
+    await voiceEnds();
+    expect(played).toEqual(['uk-a', 'us-a']);
+    expect(state.player.isPlaying).toBe(true);
+    await state.play(a, a.usady, a.ukdy, '');
+    expect([played, state.player.isPlaying]).toEqual([['uk-a', 'us-a'], false]);
+    // Without a UK address the US one plays at once.
+    const b = row('b', '', 'us-b');
+    await state.play(b, b.usady, b.ukdy, '');
+    expect(played.at(-1)).toBe('us-b');
+  });
+
+  test('another row\'s voice takes over; a row without pronunciations neither plays nor stops it', async () => {
+    const a = row('a', 'uk-a', 'us-a', 'v-a');
+    const b = row('b', 'uk-b', 'us-b', 'v-b');
+    await state.play(a, '', '', a.voice);
+    await state.play(b, '', '', b.voice);
+    expect([played, state.player.isPlaying]).toEqual([['v-a', 'v-b'], true]);
+    // The entry voice plays nothing after its end.
+    await voiceEnds();
+    expect(played).toEqual(['v-a', 'v-b']);
+
+    await state.play(a, a.usady, a.ukdy, '');
+    const mute = row('mute', '', '');
+    await state.play(mute, '', '', '');
+    expect([played, state.player.isPlaying]).toEqual([['v-a', 'v-b', 'uk-a'], true]);
+  });
 });
 
 describe('auto-play', () => {
