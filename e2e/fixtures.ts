@@ -6,6 +6,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { SEED_TOKEN, SEED_USER_ID } from '../fake-service/api/users';
 import type { Fault, LoggedRequest } from '../fake-service/core';
 import { doublesScript, type Doubles } from './doubles';
+import { HomePage } from './pages/home_page';
 
 // The service's own record and fault shapes: what the journeys read and set is what it speaks.
 export type { Fault, LoggedRequest } from '../fake-service/core';
@@ -76,10 +77,8 @@ export async function skipLaunchVideo(page: Page): Promise<void> {
 }
 
 /** Types a word into the home screen's search box and sends it. */
-export async function searchOnHome(page: Page, word: string): Promise<void> {
-  const box = page.getByPlaceholder('输入英文单词');
-  await box.fill(word);
-  await box.press('Enter');
+export function searchOnHome(page: Page, word: string): Promise<void> {
+  return new HomePage(page).search(word);
 }
 
 /** Names of the screens mounted on the stack (placeholders and built screens mark themselves). */

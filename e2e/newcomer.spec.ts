@@ -2,17 +2,14 @@
 // service's page installs the doubles, the journey none) signs in with one tap.
 import type { Page } from '@playwright/test';
 
-import { expect, screenIds, test } from './fixtures';
+import { expect, screenIds, searchOnHome, test } from './fixtures';
 
 const port = Number(process.env.E2E_PORT ?? 8790);
 const demoPort = Number(process.env.E2E_DEMO_PORT ?? port + 100);
 test.use({ baseURL: `http://127.0.0.1:${demoPort}` });
 
-const box = (page: Page) => page.getByPlaceholder('输入英文单词');
-
 async function searchShowsEntries(page: Page): Promise<void> {
-  await box(page).fill('apple');
-  await box(page).press('Enter');
+  await searchOnHome(page, 'apple');
   await expect(page.getByTestId('search-result-cell').first()).toBeVisible();
   await expect(page.getByText('爱剖开苹果的人，一口咬下去。')).toBeVisible();
 }

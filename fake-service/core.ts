@@ -140,6 +140,13 @@ export function sendText(res: ServerResponse, status: number, text: string): voi
   res.end(text);
 }
 
+/** A query value that is a whole number of at least 1 (a page number, a size, a state code), else undefined. */
+export function positiveInt(text: string | undefined): number | undefined {
+  if (text === undefined || !/^\d+$/.test(text)) return undefined;
+  const n = Number(text);
+  return n >= 1 ? n : undefined;
+}
+
 /** Parses "a=1&b=2" keeping only the last value of a repeated key. */
 export function parseQuery(search: URLSearchParams): Record<string, string> {
   const out: Record<string, string> = {};

@@ -91,7 +91,7 @@ export class _MyAppState {
   }
 
   /** Registers the share SDK and the WeChat SDK; failures stay silent. */
-  async initMobShareSDK(services = loadServices()): Promise<void> {
+  async initMobShareSDK(services: ReturnType<typeof loadServices>): Promise<void> {
     try {
       await (await services).registerVendorSdks();
     } catch {

@@ -1,6 +1,6 @@
 // The farm: a user's own entries counted and paged by review state, and deleted. The
 // entries live in the shared entry store, so what the editor saves shows up here.
-import { fail, mediaAddress, ok, type Ctx, type Router } from '../core';
+import { fail, mediaAddress, ok, positiveInt, type Ctx, type Router } from '../core';
 import { entryStore, type EntryRecord } from './entry_store';
 import type { ApiModule } from './module';
 import { SEED_USER_ID } from './users';
@@ -56,12 +56,6 @@ function chackOf(r: EntryRecord): number {
 /** Points as the service gives them: 100 for each passed own work, 10 for each other passed entry. */
 function pointsOf(list: EntryRecord[]): number {
   return list.filter((r) => chackOf(r) === PASSED).reduce((sum, r) => sum + (Number(r.original) === 1 ? 100 : 10), 0);
-}
-
-function positiveInt(text: string | undefined): number | undefined {
-  if (text === undefined || !/^\d+$/.test(text)) return undefined;
-  const n = Number(text);
-  return n > 0 ? n : undefined;
 }
 
 export const farmModule: ApiModule = {

@@ -1,6 +1,6 @@
 // The my page's side screens: the new-word book settings, account cancellation,
 // feedback and the user's messages.
-import { fail, ok, type Json, type Router } from '../core';
+import { fail, ok, positiveInt, type Json, type Router } from '../core';
 import type { ApiModule } from './module';
 import { grantToken, revokeTokens, SEED_USER_ID, users } from './users';
 
@@ -66,12 +66,6 @@ function seedMessages(): Json[] {
     out.push(record);
   }
   return out;
-}
-
-function positiveInt(text: string | undefined): number | undefined {
-  if (text === undefined || !/^\d+$/.test(text)) return undefined;
-  const n = Number(text);
-  return n >= 1 ? n : undefined;
 }
 
 export const profileModule: ApiModule = {

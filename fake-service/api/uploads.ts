@@ -2,7 +2,7 @@
 // which serves the bytes back. Like the real service it asks for no login.
 import { randomUUID } from 'node:crypto';
 
-import { fail, multipartFile, ok, type Router } from '../core';
+import { fail, mediaAddress, multipartFile, ok, type Router } from '../core';
 import type { ApiModule } from './module';
 
 interface StoredFile {
@@ -23,7 +23,7 @@ export const uploadsModule: ApiModule = {
         const id = randomUUID();
         files.set(id, file);
         const name = encodeURIComponent(file.filename || 'file');
-        return ok({ link: `http://${ctx.headers.host ?? '127.0.0.1'}/api/files/${id}/${name}` });
+        return ok({ link: mediaAddress(ctx, `/api/files/${id}/${name}`) });
       },
       { auth: false },
     );

@@ -79,10 +79,6 @@ export class PagedListStore<T> {
     });
   }
 
-  get hasMore(): boolean {
-    return this.footer !== FooterState.noMore;
-  }
-
   /** Loads page 1 and replaces the rows; any load under way is superseded. */
   refresh({ pullDown = false }: { pullDown?: boolean } = {}): Promise<void> {
     const generation = ++this.generation;

@@ -118,7 +118,10 @@ export const Nav = {
 
   /** Closes `count` screens in one action: a guarded screen among them asks once, and staying keeps them all. */
   popMany(count: number): void {
-    if (count > 0 && navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop(count));
+    if (!navigationRef.isReady()) return;
+    // Never more than the stack can close: the bottom screen stays.
+    const n = Math.min(count, (navigationRef.getRootState()?.routes.length ?? 1) - 1);
+    if (n > 0) navigationRef.dispatch(StackActions.pop(n));
   },
 
   canPop(): boolean {

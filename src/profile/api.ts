@@ -1,7 +1,7 @@
 // The service endpoints this area calls: one typed function per request, sent through
 // the shared client, returning the model. Screens and cells hold no paths.
 import { getData, postData, postWithoutBody } from '../common/http';
-import { readMap, type JsonMap } from '../common/json_readers';
+import { FormatError, readMap, type JsonMap } from '../common/json_readers';
 import type { Page } from '../common/paged_list_store';
 import { UserModel } from '../models/user_model';
 import { readMsgModel, type MsgModel } from './models/msg_model';
@@ -45,7 +45,8 @@ export async function fetchMessages(current: number, size: number): Promise<Page
   const data = await getData<unknown>(MESSAGE_LIST_PATH, { current, size });
   const map = data === null || data === undefined ? {} : readMap(data, 'messages');
   const records = map.records;
-  if (records !== undefined && records !== null && !Array.isArray(records)) readMap(records, '"records"');
+  // A missing list is empty; anything else but a list (an object too) is unreadable.
+  if (records !== undefined && records !== null && !Array.isArray(records)) throw new FormatError('"records" must be a list');
   const list: unknown[] = Array.isArray(records) ? records : [];
   const rows: MsgModel[] = [];
   for (const r of list) {

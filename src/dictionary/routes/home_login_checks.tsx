@@ -14,7 +14,7 @@ import {
 import { DialogLink, DialogScrollText, isDialogShown, launchURL, LinkTapRecognizer, showDialog, submitPrivacyGrantResult } from '../../common/dialogs';
 import { MyStorage } from '../../common/my_storage';
 import { createOpenOnce } from '../../common/open_once';
-import { appleErrorToast, LoginType, requestToken, tokenQuery } from '../../common/sign_in_flows';
+import { appleErrorToast, LoginType, NO_IDENTITY_TOAST, requestToken, tokenQuery } from '../../common/sign_in_flows';
 import { settings } from '../../config/settings';
 import { getUserModelFromLocal, UserModel } from '../../models/user_model';
 import { Nav } from '../../navigation/navigator';
@@ -27,7 +27,6 @@ import type { TodayCounts } from '../models/today_counts';
 
 export const PRIVACY_DIALOG_ID = 'homePrivacy';
 export const REFUSAL_DIALOG_ID = 'homePrivacyRefusal';
-export const NO_DEVICE_ID_TOAST = '未获取到通用id';
 const MAX_RERUNS = 10;
 
 /** The study message for N new and M review words; "" when there is nothing to study. */
@@ -163,7 +162,7 @@ export abstract class HomeLoginChecks {
   /** The silent guest sign-in with the device's vendor identifier; true once a login is stored. */
   async _loginRequest(deviceId: string | null | undefined): Promise<boolean> {
     if (!deviceId) {
-      CommonUtils.showToastCenter(NO_DEVICE_ID_TOAST);
+      CommonUtils.showToastCenter(NO_IDENTITY_TOAST);
       return false;
     }
     let answer;

@@ -31,7 +31,6 @@ import { SearchBox } from '../widgets/search_box';
 import { HomeLoginChecks } from './home_login_checks';
 import { EMPTY_WORD_TOAST, SearchAnswerState, type SearchAnswerHost } from './search_answer_state';
 
-export { EMPTY_WORD_TOAST } from './search_answer_state';
 export const SEARCHING_TEXT = '搜索中...';
 /** A finger that moves further than this is dragging, not tapping. */
 const TOUCH_SLOP = 10;

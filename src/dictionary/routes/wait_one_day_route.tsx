@@ -14,8 +14,6 @@ import { Nav, useScreenId } from '../../navigation/navigator';
 import { submitDayWait, wordMeanings } from '../api';
 import { SubmitBtn } from '../widgets/submit_btn';
 
-export { meaningChoices } from '../models/meaning_choices';
-
 export interface WaitOneDayRouteProps {
   word: string;
   meaning: string;

@@ -55,7 +55,7 @@ export const _WordLineCell = observer(function _WordLineCell({ state }: { state:
           </View>
         )}
       </View>
-      {state.engword ? <_VoiceLine state={state} /> : null}
+      <_VoiceLine state={state} />
       <AnimatedTextField state={state} />
     </View>
   );

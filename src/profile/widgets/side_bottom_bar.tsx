@@ -7,7 +7,7 @@ import { Nav } from '../../navigation/navigator';
 import { BottomNavigationView } from '../../widgets/bottom_navigation_view';
 
 export function closeScreens(count: number): void {
-  Nav.popMany(Math.min(count, Nav.stackNames().length - 1));
+  Nav.popMany(count);
 }
 
 export function SideBottomBar() {

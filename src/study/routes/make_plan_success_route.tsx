@@ -15,10 +15,6 @@ export interface MakePlanSuccessRouteProps {
   model: PlanDetailModel;
 }
 
-function popUpTo(times: number): void {
-  for (let i = 0; i < times; i++) if (Nav.canPop()) Nav.pop();
-}
-
 export function MakePlanSuccessRoute({ model }: MakePlanSuccessRouteProps) {
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.page} testID="screen-MakePlanSuccessRoute">
@@ -27,7 +23,7 @@ export function MakePlanSuccessRoute({ model }: MakePlanSuccessRouteProps) {
         <Text style={styles.plan}>{`完成${model.lexiconName}${model.lexiconnum}词\n每天学习${model.daynum}词`}</Text>
         <Text style={styles.note}>{'已经制定完学习计划。\n根据记忆曲线，系统会每天智能提醒记忆新词并复习学过的单词。'}</Text>
       </View>
-      <BottomNavigationView searchAction={() => popUpTo(2)} myAction={() => popUpTo(1)} count={0} />
+      <BottomNavigationView searchAction={() => Nav.popMany(2)} myAction={() => Nav.popMany(1)} count={0} />
     </SafeAreaView>
   );
 }

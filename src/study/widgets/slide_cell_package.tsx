@@ -19,13 +19,12 @@ const REMOVE_BROWN = '#5D4037';
 export interface SlideCellPackageProps {
   model: WordModel;
   children: React.ReactNode;
-  onNoteSaved: (note: string) => void;
   /** Its buttons were swiped into view: the screen closes every other row. */
   onOpened: () => void;
   onRemoved: () => void;
 }
 
-export const SlideCellPackage = observer(function SlideCellPackage({ model, children, onNoteSaved, onOpened, onRemoved }: SlideCellPackageProps) {
+export const SlideCellPackage = observer(function SlideCellPackage({ model, children, onOpened, onRemoved }: SlideCellPackageProps) {
   const widen = useWidenButton();
 
   const onNote = async () => {
@@ -37,7 +36,6 @@ export const SlideCellPackage = observer(function SlideCellPackage({ model, chil
     if (sent.outcome !== 'ok') return;
     model.setBeiZhu(note);
     model.setShowSlider(false);
-    onNoteSaved(note);
   };
 
   const onDetail = () => {

@@ -7,8 +7,6 @@ import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem, t
 import { _PicSwiperRouteState, heroTag, type PicSwiperRouteProps } from './state';
 import { ZoomablePicture } from './zoomable_picture';
 
-export { _PicSwiperRouteState } from './state';
-
 export const PicSwiperRoute = observer(function PicSwiperRoute(props: PicSwiperRouteProps) {
   const [state] = useState(() => new _PicSwiperRouteState(props));
   useEffect(() => {

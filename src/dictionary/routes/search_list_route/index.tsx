@@ -12,8 +12,6 @@ import { SEARCH_ANSWER_LIST_TUNING, SearchAnswerRowView, type SearchAnswerRow } 
 import { SearchBox } from '../../widgets/search_box';
 import { _SearchListRouteState, type SearchListRouteProps } from './state';
 
-export { _SearchListRouteState } from './state';
-
 export const SearchListRoute = observer(function SearchListRoute(props: SearchListRouteProps) {
   const [state] = useState(() => new _SearchListRouteState(props));
   useEffect(() => {

@@ -10,7 +10,6 @@ import { Nav } from '../../../navigation/navigator';
 import { buildSearchAnswerRows, type SearchAnswerRow } from '../../../widgets/search_answer_rows';
 import { EMPTY_WORD_TOAST, SearchAnswerState, type SearchAnswerHost } from '../search_answer_state';
 
-export { EMPTY_WORD_TOAST } from '../search_answer_state';
 /** A finger that moves further than this is dragging, not tapping. */
 const TOUCH_SLOP = 10;
 

@@ -4,7 +4,6 @@ import { action, computed, makeObservable, observable, observableShallow } from 
 import { CommonUtils } from '../../../common/common_utils';
 import { LogUtil } from '../../../common/log_util';
 import type { PickedImage } from '../../../common/media_helpers';
-import { ProgressDialog } from '../../../common/progress_dialog';
 import { requestWithProgress } from '../../../common/request_helper';
 import { UploadManager } from '../../../common/upload';
 import { Nav } from '../../../navigation/navigator';
@@ -64,16 +63,17 @@ export class _FeedbackRouteState {
   }
 
   async _uploadImageFile(file: PickedImage): Promise<void> {
-    ProgressDialog.showProgress({ text: '图片上传中...' });
     let link = '';
     try {
-      const result = await UploadManager.getInstance().upload({ path: file.uri, name: file.fileName, type: file.mimeType });
-      ProgressDialog.hideProgress();
+      const waited = await requestWithProgress(
+        () => UploadManager.getInstance().upload({ path: file.uri, name: file.fileName, type: file.mimeType }),
+        { text: '图片上传中...' },
+      );
+      if (waited.outcome !== 'ok') return;
       // A refusal shows its message; a success without an address adds nothing.
-      link = result.linkOrToast();
+      link = waited.value.linkOrToast();
     } catch (e) {
-      // The picked file could not be read: no result, but never a box left up.
-      ProgressDialog.hideProgress();
+      // The picked file could not be read: no result (the box is already gone).
       LogUtil.d(`feedback photo not uploaded: ${String(e)}`);
       CommonUtils.showToastCenter(e instanceof Error && e.message ? e.message : String(e));
       return;

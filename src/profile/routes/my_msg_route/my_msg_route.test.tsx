@@ -79,6 +79,16 @@ describe('MyMsgRoute', () => {
     expect((await asked()).map((q) => q.current)).toEqual(['1', '2', '2']);
   });
 
+  test('a page whose "records" is not a list fails, never ends the list', async () => {
+    pages['1'] = records(...filler(2));
+    pages['2'] = () => kit.ok({ records: { type: 13, content: 'odd' } });
+    const { user } = renderWithHosts(<MyMsgRoute />);
+    await user.press(await screen.findByText('加载完成'));
+    expect(await screen.findByText('加载失败')).toBeOnTheScreen();
+    expect(screen.queryByText('没有更多数据了!')).toBeNull();
+    expect((await asked()).map((q) => q.current)).toEqual(['1', '2']);
+  });
+
   test('a failed pull-down shows its message and keeps the messages shown', async () => {
     pages['1'] = records({ type: 13, content: 'kept' });
     renderWithHosts(<MyMsgRoute />);

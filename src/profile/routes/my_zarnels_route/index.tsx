@@ -15,8 +15,6 @@ import { countLabelText, type MyZarnelsModel } from '../../models/my_zarnels_mod
 import { MyZarnelsHeaderView } from '../../widgets/my_zarnels_header_view';
 import { MyZarnelsRouteState, type MyZarnelsRouteProps } from './state';
 
-export { MyZarnelsRouteState } from './state';
-
 const ICONS: Record<string, ImageSourcePropType> = {
   'images/mb-t-ol.png': require('../../../../assets/images/mb-t-ol.png'),
   'images/haStroke-28-golf.png': require('../../../../assets/images/haStroke-28-golf.png'),

@@ -1,23 +1,14 @@
-import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { http as mswHttp, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { HttpResponse } from 'msw';
 import React from 'react';
 
 import { SettingRoute } from '.';
-import { dialogStore, DialogHost } from '../../../common/dialogs';
-import { dioObj, installInterceptors, MyInterceptors } from '../../../common/http';
 import { LOAD_ERROR_TEXT } from '../../../common/load_state_layout';
-import { MyStorage } from '../../../common/my_storage';
-import { netLogRecorder } from '../../../common/net_log';
-import { ProgressDialogHost } from '../../../common/progress_dialog';
-import { ToastHost } from '../../../common/toast_host';
-import { toastStore } from '../../../common/toast_store';
-import { settings } from '../../../config/settings';
 import { Nav } from '../../../navigation/navigator';
+import { renderWithHosts } from '../../../testing/render';
+import { resetOverlays, setupRequestKit } from '../../../testing/request_kit';
 import { COUNT_DIALOG_TITLE } from '../../widgets/select_number_cell';
 
-const BASE = `${settings.serviceHost}/api`;
-const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
 const FULL = { id: 7, stunum: 20, yxxx: 1, isplan: 2, isdistinct: 1, istimedesc: 2, isnewword: 1, issearch: 2, isgrade: 1, isnewentry: 1 };
 
 let detail: () => Response;
@@ -25,48 +16,32 @@ let submitReply: () => Response;
 const sent: unknown[] = [];
 let detailCalls = 0;
 
-const server = setupServer(
-  mswHttp.get(`${BASE}/zng/appapi/dispost/detail`, () => {
+const kit = setupRequestKit({ signedIn: true }, (k) => [
+  k.get('/zng/appapi/dispost/detail', () => {
     detailCalls++;
     return detail();
   }),
-  mswHttp.post(`${BASE}/zng/appapi/dispost/submit`, async ({ request }) => {
+  k.post('/zng/appapi/dispost/submit', async ({ request }) => {
     sent.push(await request.json());
     return submitReply();
   }),
-);
+]);
+const ok = kit.ok;
 
-beforeAll(() => {
-  installInterceptors(dioObj, [MyInterceptors, netLogRecorder]);
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterAll(() => server.close());
 beforeEach(() => {
   sent.length = 0;
   detailCalls = 0;
   detail = () => ok(FULL);
   submitReply = () => ok(null);
-  toastStore.hide();
-  MyStorage.saveAccessToken('tok');
   jest.spyOn(Nav, 'canPop').mockReturnValue(true);
 });
 afterEach(() => {
-  act(() => dialogStore.clear());
-  toastStore.hide();
+  act(() => resetOverlays());
   jest.restoreAllMocks();
 });
 
 function open() {
-  const user = userEvent.setup();
-  render(
-    <>
-      <SettingRoute />
-      <DialogHost />
-      <ProgressDialogHost />
-      <ToastHost />
-    </>,
-  );
-  return user;
+  return renderWithHosts(<SettingRoute />).user;
 }
 
 const SWITCH_TITLES = [

@@ -7,6 +7,7 @@ import { RequestError } from '../../../common/http';
 import { FormatError } from '../../../common/json_readers';
 import type { EngWord, EntryModel, Explainlist } from '../../../models/search_result_model';
 import { Nav } from '../../../navigation/navigator';
+import type { RouteName } from '../../../navigation/route_map';
 import { AudioPlayer } from '../../../platform/audio_player';
 import type { SearchAnswerRow, SearchAnswerSource } from '../../../widgets/search_answer_rows';
 import { getReplaceEntries, reportEntryUse } from '../../api';
@@ -152,11 +153,10 @@ export class _ChangeRouteState implements SearchAnswerSource {
   }
 
   /** Closes the screens above the nearest one of that name; false when none is below. */
-  private _backTo(name: string): boolean {
-    const names = Nav.stackNames();
-    const at = names.lastIndexOf(name);
-    if (at < 0 || at === names.length - 1) return false;
-    Nav.popMany(names.length - 1 - at);
+  private _backTo(name: RouteName): boolean {
+    // This screen is on top, so a screen of that name on the stack is below it.
+    if (!Nav.stackNames().includes(name)) return false;
+    Nav.popTo(name);
     return true;
   }
 }

@@ -18,10 +18,6 @@ import { _NewWordBookRouteState } from './state';
 
 export { _NewWordBookRouteState, NEW_WORD_PAGE_SIZE } from './state';
 
-function popUpTo(times: number): void {
-  for (let i = 0; i < times; i++) if (Nav.canPop()) Nav.pop();
-}
-
 export const NewWordBookRoute = observer(function NewWordBookRoute(_props: Record<string, never>) {
   const [state] = useState(() => new _NewWordBookRouteState());
   useEffect(() => {
@@ -41,7 +37,7 @@ export const NewWordBookRoute = observer(function NewWordBookRoute(_props: Recor
           successWidget={<PagedListView store={state.store} renderRow={renderRow} keyOf={keyOf} />}
         />
       </View>
-      <BottomNavigationView searchAction={() => popUpTo(2)} myAction={() => popUpTo(1)} count={0} />
+      <BottomNavigationView searchAction={() => Nav.popMany(2)} myAction={() => Nav.popMany(1)} count={0} />
     </SafeAreaView>
   );
 });
@@ -70,7 +66,6 @@ const BookRow = React.memo(
     return (
       <SlideCellPackage
         model={row}
-        onNoteSaved={() => undefined}
         onOpened={() => state.closeOthers(row)}
         onRemoved={() => state.removed(row)}
       >

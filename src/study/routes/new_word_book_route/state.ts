@@ -15,7 +15,6 @@ export class _NewWordBookRouteState {
   readonly player = new AudioPlayer();
   /** The row whose voice was played last. */
   private lastPlayed: WordModel | undefined = undefined;
-  readonly isplan = '';
   readonly store: PagedListStore<WordModel>;
   allMeaningsHidden = false;
 

@@ -22,10 +22,6 @@ export type { PlanRouteProps } from './state';
 
 const CARD_INSET = 24 * 2;
 
-function popUpTo(times: number): void {
-  for (let i = 0; i < times; i++) if (Nav.canPop()) Nav.pop();
-}
-
 export const PlanRoute = observer(function PlanRoute(props: PlanRouteProps) {
   const [state] = useState(() => new _PlanRouteState(props));
   useEffect(() => {
@@ -44,7 +40,7 @@ export const PlanRoute = observer(function PlanRoute(props: PlanRouteProps) {
           successWidget={state.currentTab === PlanTab.chooseLexicon ? <ChooseLexiconView state={state} /> : <MakePlanView state={state} />}
         />
       </View>
-      <BottomNavigationView searchAction={() => popUpTo(2)} myAction={() => popUpTo(1)} count={0} />
+      <BottomNavigationView searchAction={() => Nav.popMany(2)} myAction={() => Nav.popMany(1)} count={0} />
     </SafeAreaView>
   );
 });
