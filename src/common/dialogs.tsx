@@ -5,9 +5,8 @@ import { usePreventRemove, useNavigation } from '@react-navigation/native';
 import * as WebBrowser from 'expo-web-browser';
 import { action, makeObservable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect } from 'react';
+import React from 'react';
 import {
-  BackHandler,
   KeyboardAvoidingView,
   Linking,
   Platform,
@@ -24,6 +23,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { settings } from '../config/settings';
 import { AppPlatform } from '../platform/app_platform';
 import { shareSdkBridge } from '../platform/share_sdk_bridge';
+import { useSystemBack } from '../platform/use_system_back';
 import { colors } from './theme';
 
 export interface DialogAction<T> {
@@ -115,15 +115,8 @@ export function isDialogShown(id: string): boolean {
 export const DialogHost = observer(function DialogHost() {
   const entries = dialogStore.entries;
   const open = entries.length > 0;
-  useEffect(() => {
-    if (!open) return undefined;
-    // While a dialog is up the back key belongs to it, never to the screen below.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      dialogStore.dismissTop();
-      return true;
-    });
-    return () => sub.remove();
-  }, [open]);
+  // While a dialog is up the back action belongs to it, never to the screen below.
+  useSystemBack(open, () => dialogStore.dismissTop());
   if (!open) return null;
   return (
     <>

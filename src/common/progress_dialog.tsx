@@ -3,9 +3,10 @@
 // it swallows every touch and the back key while it is up.
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect } from 'react';
-import { ActivityIndicator, BackHandler, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { useSystemBack } from '../platform/use_system_back';
 import { colors } from './theme';
 
 export const PROGRESS_DEFAULT_TEXT = '加载中...';
@@ -55,11 +56,8 @@ export const ProgressDialogHost = observer(function ProgressDialogHost() {
 });
 
 function ProgressBox({ size, text }: ProgressRequest) {
-  useEffect(() => {
-    // The request decides when the box goes; the back key must not leave it behind.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => sub.remove();
-  }, []);
+  // The request decides when the box goes; the back action must not leave it behind.
+  useSystemBack(true, () => undefined);
   return (
     <View style={styles.layer} onStartShouldSetResponder={() => true} testID="progress-dialog">
       <View

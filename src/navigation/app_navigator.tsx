@@ -4,6 +4,7 @@ import React, { Suspense, useCallback, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { colors } from '../common/theme';
+import { SystemBack } from '../platform/system_back';
 import { afterFirstFrame } from './after_first_frame';
 import { propsFor, screenRemoved, navigationRef, type StackParams } from './navigator';
 import type { RouteName } from './route_map';
@@ -59,6 +60,15 @@ export function AppNavigator({
     if (!routes.some((r) => (r.params as { __id?: string } | undefined)?.__id === initialId)) leftRef.current?.();
   }, [initialId]);
   const heldAbove = onInitialRouteLeft !== undefined;
+  // The web build's back button closes one screen, as the phone's back action does.
+  useEffect(() => {
+    SystemBack.setStackBack(() => {
+      if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+      navigationRef.goBack();
+      return true;
+    });
+    return () => SystemBack.setStackBack(undefined);
+  }, []);
   // The launch video plays for a few seconds: fetch the screens it leads to meanwhile,
   // so the first of them shows at once.
   useEffect(() => {

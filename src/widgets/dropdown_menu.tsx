@@ -2,9 +2,10 @@
 // over or just under the box. It keeps no choice of its own: a picked item goes to the
 // caller, who decides what the face shows next.
 import React, { useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { AppModal } from '../common/app_modal';
 import { colors } from '../common/theme';
 
 export interface DropdownChoice<T> {
@@ -71,7 +72,7 @@ export function DropdownMenu<T>({
           <Path d="M7 10l5 5 5-5z" fill={colors.grey} />
         </Svg>
       </Pressable>
-      <Modal transparent visible={open} animationType="none" onRequestClose={() => setOpen(false)}>
+      <AppModal transparent visible={open} animationType="none" onRequestClose={() => setOpen(false)}>
         <Pressable style={StyleSheet.absoluteFill} accessible={false} onPress={() => setOpen(false)} />
         {open ? (
           <View style={[styles.menu, placed]} role="menu">
@@ -90,7 +91,7 @@ export function DropdownMenu<T>({
             </ScrollView>
           </View>
         ) : null}
-      </Modal>
+      </AppModal>
     </View>
   );
 }

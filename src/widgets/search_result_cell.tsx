@@ -4,9 +4,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { createRef, useMemo } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType, type View as ViewType } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType, type View as ViewType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppModal } from '../common/app_modal';
 import { CommonUtils } from '../common/common_utils';
 import { showDialog } from '../common/dialogs';
 import { MyCacheImageView } from '../common/my_cache_image_view';
@@ -206,7 +207,7 @@ const RatingSheet = observer(function RatingSheet({ state }: { state: _RatingSta
   const { bottom } = useSafeAreaInsets();
   const inset = (width - 5 * SHEET_STAR - 4 * SHEET_SPACING) / 2;
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={() => state._dismiss()}>
+    <AppModal transparent visible animationType="slide" onRequestClose={() => state._dismiss()}>
       <View style={styles.sheetLayer}>
         <Pressable style={styles.sheetBackdrop} onPress={() => state._dismiss()} accessible={false} testID="rating-sheet-backdrop" />
         <View style={[styles.sheet, { width, height: height / 2, paddingBottom: bottom }]} role="dialog" aria-label="请评价星级">
@@ -231,7 +232,7 @@ const RatingSheet = observer(function RatingSheet({ state }: { state: _RatingSta
           <Text style={styles.sheetValue}>{`评价${gradeText(state.entry.tempGradeNum)}分`}</Text>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 });
 

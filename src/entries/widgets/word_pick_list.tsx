@@ -1,11 +1,12 @@
 // The editor's pick list: a full white sheet over the editor with the user's drafts;
-// the up arrow closes it without a pick.
+// the up arrow and the back action close it without a pick.
 import React, { useCallback } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../common/theme';
 import type { WordModel } from '../../models/word_model';
+import { useSystemBack } from '../../platform/use_system_back';
 
 const DAY_MS = 24 * 3600 * 1000;
 const TIME_GREY = '#505559';
@@ -35,6 +36,8 @@ export const WordCell = React.memo(function WordCell({ model, onTap }: { model: 
 
 export function WordPickList({ words, onClose }: { words: WordModel[]; onClose: (picked: WordModel | undefined) => void }) {
   const insets = useSafeAreaInsets();
+  // A dismissed list returns nothing; the back action closes it before the editor's guard sees it.
+  useSystemBack(true, () => onClose(undefined));
   const renderItem = useCallback<ListRenderItem<WordModel>>(({ item }) => <WordCell model={item} onTap={onClose} />, [onClose]);
   return (
     <View style={[styles.sheet, { paddingTop: insets.top, paddingBottom: insets.bottom }]} accessibilityViewIsModal testID="word-pick-list">

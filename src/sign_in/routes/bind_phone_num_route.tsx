@@ -3,9 +3,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, Keyboard, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { FlatList, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppModal } from '../../common/app_modal';
 import { CommonUtils } from '../../common/common_utils';
 import { DismissKeyboardArea, webSafeKeyboardDismissMode } from '../../common/dismiss_keyboard_area';
 import { MyStorage } from '../../common/my_storage';
@@ -231,7 +232,7 @@ function CountryCodePicker({ value, onPick }: { value: string; onPick: (code: st
         <Text style={styles.codePickText}>{value}</Text>
         <Text style={styles.caret}>▾</Text>
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+      <AppModal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <View style={styles.modalLayer}>
           <Pressable style={styles.modalBackdrop} accessibilityRole="button" accessibilityLabel="关闭" onPress={() => setOpen(false)} />
           <View style={[styles.codeList, { marginTop: insets.top + 80, marginBottom: insets.bottom + 40 }]}>
@@ -256,7 +257,7 @@ function CountryCodePicker({ value, onPick }: { value: string; onPick: (code: st
             />
           </View>
         </View>
-      </Modal>
+      </AppModal>
     </>
   );
 }

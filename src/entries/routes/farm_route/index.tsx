@@ -2,9 +2,10 @@
 // deletable and reopened in the editor, with the points popup and a bar to write one.
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppModal } from '../../../common/app_modal';
 import { LoadStateLayout } from '../../../common/load_state_layout';
 import { PagedListView } from '../../../common/paged_list_view';
 import { colors } from '../../../common/theme';
@@ -65,14 +66,14 @@ const TabBar = observer(function TabBar({ state }: { state: _FarmRouteState }) {
 const PointsPopup = observer(function PointsPopup({ state }: { state: _FarmRouteState }) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal transparent visible={state.pointsShown} animationType="none" onRequestClose={() => state.hidePoints()}>
+    <AppModal transparent visible={state.pointsShown} animationType="none" onRequestClose={() => state.hidePoints()}>
       <Pressable style={styles.barrier} onPress={() => state.hidePoints()} accessibilityLabel="晒积分" />
       <View style={[styles.pointsBox, { top: insets.top + 112 }]} role="dialog" aria-label="晒积分">
         <Text style={styles.pointsTitle}>{POINTS_TITLE}</Text>
         <Text style={styles.pointsMine}>{`我的积分${state.counts.integral}`}</Text>
         <Text style={styles.pointsRules}>{POINTS_RULES}</Text>
       </View>
-    </Modal>
+    </AppModal>
   );
 });
 
