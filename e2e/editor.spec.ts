@@ -15,9 +15,10 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const editorOpen = async (page: Page) => (await screenIds(page)).includes('screen-DriedZarnelsRouteNew');
 
 /** From a search of `searched`, the write-an-entry cell opens the editor. */
-async function openEditor(page: Page, openApp: (o: object) => Promise<void>, options: { doubles?: string } = {}): Promise<void> {
-  await openApp({ platform: 'android', storage: signedIn, skipVideo: true, ...options });
-  await searchOnHome(page, 'apple');
+async function openEditor(page: Page, openApp: (o: object) => Promise<void>, options: { doubles?: string; searched?: string } = {}): Promise<void> {
+  const { searched = 'apple', ...open } = options;
+  await openApp({ platform: 'android', storage: signedIn, skipVideo: true, ...open });
+  await searchOnHome(page, searched);
   await page.getByText('我来编一个 给大脑做个体操').click();
   await expect(page.getByText('晒扎奈果')).toBeVisible();
 }
@@ -26,6 +27,54 @@ async function pickPicture(page: Page, name = 'cat.png'): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '从手机相册选择' }).click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+}
+
+/** Keeps every microphone track and recorder the page makes, so a journey can see which still run. */
+function watchMicrophone(page: Page): Promise<void> {
+  return page.addInitScript(() => {
+    const w = window as unknown as { __mic: { tracks: MediaStreamTrack[]; recorders: MediaRecorder[] } };
+    w.__mic = { tracks: [], recorders: [] };
+    const getUserMedia = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = async (constraints) => {
+      const stream = await getUserMedia(constraints);
+      w.__mic.tracks.push(...stream.getTracks());
+      return stream;
+    };
+    const Recorder = window.MediaRecorder;
+    window.MediaRecorder = class extends Recorder {
+      constructor(stream: MediaStream, options?: MediaRecorderOptions) {
+        super(stream, options);
+        w.__mic.recorders.push(this);
+      }
+    };
+  });
+}
+
+/** How many microphone tracks are live and how many recorders record. */
+function microphoneInUse(page: Page): Promise<{ liveTracks: number; recording: number }> {
+  return page.evaluate(() => {
+    const { tracks, recorders } = (window as unknown as { __mic: { tracks: MediaStreamTrack[]; recorders: MediaRecorder[] } }).__mic;
+    return { liveTracks: tracks.filter((t) => t.readyState !== 'ended').length, recording: recorders.filter((r) => r.state !== 'inactive').length };
+  });
+}
+
+/**
+ * The meaning field's height and how many of its text lines show through it: text under
+ * the field's own padding shows too, the box around it cuts it off.
+ */
+function meaningShows(page: Page): Promise<{ height: number; lines: number }> {
+  return meaning(page).evaluate((el) => {
+    const field = el as HTMLTextAreaElement;
+    const box = field.parentElement?.getBoundingClientRect() ?? field.getBoundingClientRect();
+    const style = getComputedStyle(field);
+    const px = (v: string) => parseFloat(v);
+    // A line height left to the font is measured on the text itself.
+    const line = px(style.lineHeight) || (field.scrollHeight - px(style.paddingTop) - px(style.paddingBottom)) / field.value.split('\n').length;
+    const rect = field.getBoundingClientRect();
+    const textTop = rect.top + px(style.borderTopWidth) + px(style.paddingTop) - field.scrollTop;
+    const shownBottom = Math.min(rect.bottom - px(style.borderBottomWidth), box.bottom);
+    return { height: box.height, lines: (shownBottom - textTop) / line };
+  });
 }
 
 test.describe('entry editor', () => {
@@ -46,6 +95,22 @@ test.describe('entry editor', () => {
         voice: '', img: '', chack: 1, id: '',
       }),
     );
+  });
+
+  test('the meaning shows one whole line at rest and six while it has focus', async ({ page, openApp }) => {
+    await openEditor(page, openApp, { searched: 'bee' });
+    await expect(meaning(page)).toHaveValue('n.蜜蜂\nn.忙碌的人');
+    const rest = await meaningShows(page);
+    expect(rest.height).toBe(47);
+    expect(rest.lines).toBeCloseTo(1, 1);
+
+    await meaning(page).click();
+    await expect.poll(async () => (await meaningShows(page)).height).toBe(141);
+    expect((await meaningShows(page)).lines).toBeCloseTo(6, 1);
+
+    await page.getByText('晒扎奈果').click();
+    await expect.poll(async () => (await meaningShows(page)).height).toBe(47);
+    expect((await meaningShows(page)).lines).toBeCloseTo(1, 1);
   });
 
   test('each missing text gives its toast in turn and nothing is sent', async ({ page, openApp, service }) => {
@@ -121,6 +186,45 @@ test.describe('entry editor', () => {
     expect(uploads).toHaveLength(2);
     // Every recording of one editor goes under the same file name.
     expect((uploads[1].body as { filename: string }).filename).toBe((up.body as { filename: string }).filename);
+  });
+
+  test('clearing the word line while recording drops the recording and frees the microphone; "录音" then records afresh', async ({ page, openApp, service }) => {
+    await watchMicrophone(page);
+    await openEditor(page, openApp);
+    await button(page, '录音').click();
+    await expect(button(page, '录音中 单击结束')).toBeVisible();
+    expect(await microphoneInUse(page)).toEqual({ liveTracks: 1, recording: 1 });
+
+    await button(page, '清除单词').click();
+    await expect(word(page)).toHaveValue('');
+    await expect(button(page, '录音')).toBeVisible();
+    await expect.poll(() => microphoneInUse(page)).toEqual({ liveTracks: 0, recording: 0 });
+    await page.waitForTimeout(300);
+    expect(await service.log(UPLOAD)).toEqual([]);
+    await expect(button(page, '重录')).toHaveCount(0);
+
+    await button(page, '录音').click();
+    await expect(button(page, '录音中 单击结束')).toBeVisible();
+    expect(await microphoneInUse(page)).toEqual({ liveTracks: 1, recording: 1 });
+    await page.waitForTimeout(1200);
+    await button(page, '录音中 单击结束').click();
+    await expect(button(page, '播放')).toBeVisible();
+    const uploads = await service.log(UPLOAD);
+    expect(uploads).toHaveLength(1);
+    expect((uploads[0].body as { size: number }).size).toBeGreaterThan(1000);
+    expect(await microphoneInUse(page)).toEqual({ liveTracks: 0, recording: 0 });
+  });
+
+  test('leaving the editor while recording frees the microphone and uploads nothing', async ({ page, openApp, service }) => {
+    await watchMicrophone(page);
+    await openEditor(page, openApp);
+    await button(page, '录音').click();
+    await expect(button(page, '录音中 单击结束')).toBeVisible();
+    await button(page, '返回').click();
+    await button(page, '确定').click();
+    await expect.poll(() => editorOpen(page)).toBe(false);
+    await expect.poll(() => microphoneInUse(page)).toEqual({ liveTracks: 0, recording: 0 });
+    expect(await service.log(UPLOAD)).toEqual([]);
   });
 
   test('a refused microphone gives its toast and leaves "录音"', async ({ page, openApp, service }) => {

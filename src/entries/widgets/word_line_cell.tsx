@@ -9,6 +9,13 @@ import { colors } from '../../common/theme';
 import type { _DriedZarnelsRouteNewState } from '../routes/dried_zarnels_route_new/state';
 
 const FIELD_HEIGHT = 47;
+// The meaning field's lines: six fill it when open (three times 47), and at rest its
+// padding leaves room for one. The padding sits on the box, not on the field, because
+// text scrolled into a field's own padding still shows: cut at the field's edges, only
+// whole lines show.
+const MEANING_OPEN_LINES = 6;
+const MEANING_LINE = (FIELD_HEIGHT * 3) / MEANING_OPEN_LINES;
+const MEANING_REST_PADDING = (FIELD_HEIGHT - MEANING_LINE) / 2;
 export const FIELD_GREY = '#8E8E93';
 // The web build turns an e-mail keyboard into an e-mail input, which trims and rewrites
 // the text; phones keep the keyboard without the Latin autocorrection.
@@ -94,30 +101,34 @@ const AnimatedTextField = observer(function AnimatedTextField({ state }: { state
     Animated.timing(grow, { toValue: open ? 2 : 0, duration: 100, easing: Easing.linear, useNativeDriver: false }).start();
   }, [grow, open]);
   const height = grow.interpolate({ inputRange: [0, 2], outputRange: [FIELD_HEIGHT, FIELD_HEIGHT * 3] });
+  const paddingVertical = grow.interpolate({ inputRange: [0, 2], outputRange: [MEANING_REST_PADDING, 0] });
   const hasWord = state.wordText !== '';
   return (
-    <Animated.View style={[styles.meaningBox, { height }]}>
-      <TextInput
-        ref={state.explainRef}
-        style={styles.meaningInput}
-        value={state.explainText}
-        onChangeText={(t) => state.setExplainText(t)}
-        onFocus={() => state.onExplainFocus()}
-        onBlur={() => state.onExplainBlur()}
-        placeholder="编辑词义（必填）"
-        placeholderTextColor="rgba(255,255,255,0.7)"
-        editable={hasWord}
-        // Always multi-line: switching it would swap the native view (and drop the focus) as the field grows.
-        multiline
-        numberOfLines={open ? 6 : 1}
-        submitBehavior={open ? 'newline' : 'blurAndSubmit'}
-        keyboardType={EMAIL_KEYBOARD}
-        autoCapitalize="none"
-        autoCorrect={false}
-        returnKeyType={open ? 'next' : 'done'}
-        accessibilityLabel="编辑词义（必填）"
-      />
-    </Animated.View>
+    // A tap on the box around the text still reaches the field.
+    <Pressable accessible={false} onPress={() => hasWord && state.explainRef.current?.focus()}>
+      <Animated.View style={[styles.meaningBox, { height, paddingVertical }]}>
+        <TextInput
+          ref={state.explainRef}
+          style={styles.meaningInput}
+          value={state.explainText}
+          onChangeText={(t) => state.setExplainText(t)}
+          onFocus={() => state.onExplainFocus()}
+          onBlur={() => state.onExplainBlur()}
+          placeholder="编辑词义（必填）"
+          placeholderTextColor="rgba(255,255,255,0.7)"
+          editable={hasWord}
+          // Always multi-line: switching it would swap the native view (and drop the focus) as the field grows.
+          multiline
+          numberOfLines={open ? MEANING_OPEN_LINES : 1}
+          submitBehavior={open ? 'newline' : 'blurAndSubmit'}
+          keyboardType={EMAIL_KEYBOARD}
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType={open ? 'next' : 'done'}
+          accessibilityLabel="编辑词义（必填）"
+        />
+      </Animated.View>
+    </Pressable>
   );
 });
 
@@ -133,5 +144,7 @@ const styles = StyleSheet.create({
   },
   chipText: { color: colors.black, fontSize: 14, flexShrink: 1 },
   meaningBox: { marginTop: 10, backgroundColor: FIELD_GREY, borderRadius: 4, overflow: 'hidden' },
-  meaningInput: { flex: 1, color: colors.white, fontSize: 16, paddingHorizontal: 12, paddingVertical: 12, textAlignVertical: 'top' },
+  meaningInput: {
+    flex: 1, color: colors.white, fontSize: 16, lineHeight: MEANING_LINE, paddingHorizontal: 12, paddingVertical: 0, textAlignVertical: 'top',
+  },
 });

@@ -9,6 +9,7 @@ import { OriginalFlag, ReviewState, WordModel } from '../../../models/word_model
 import { AppNavigator } from '../../../navigation/app_navigator';
 import { Nav, registerRoot } from '../../../navigation/navigator';
 import type { PickedImage } from '../../../platform/image_picker';
+import { FakeRecorder } from '../../../testing/expo_audio_mock';
 import { renderWithHosts } from '../../../testing/render';
 import { setupRequestKit } from '../../../testing/request_kit';
 
@@ -274,6 +275,23 @@ describe('voice', () => {
     expect(await screen.findByText('上传失败')).toBeOnTheScreen();
     expect(model.voice).toBe('');
     expect(await screen.findByRole('button', { name: '录音' })).toBeOnTheScreen();
+  });
+
+  test('clearing the word line while recording stops the recorder and uploads nothing; "录音" then records afresh', async () => {
+    const record = jest.spyOn(FakeRecorder.prototype, 'record');
+    const model = newEntry('apple');
+    const { user } = await openEditor(model);
+    await user.press(button('录音'));
+    await user.press(await screen.findByRole('button', { name: '清除单词' }));
+    expect(await screen.findByRole('button', { name: '录音' })).toBeOnTheScreen();
+    const recorder = record.mock.contexts[0] as FakeRecorder;
+    await waitFor(() => expect(recorder.isRecording).toBe(false));
+    expect(model.voice).toBe('');
+
+    await user.press(button('录音'));
+    await user.press(await screen.findByRole('button', { name: '录音中 单击结束' }));
+    await waitFor(() => expect(model.voice).toBe('http://files/new.png'));
+    expect(await kit.requests(UPLOAD)).toHaveLength(1);
   });
 
   test('"录音" waits for the recording file before the recorder starts', async () => {

@@ -342,6 +342,9 @@ export class _DriedZarnelsRouteNewState {
   /** The close image of the word line: the record becomes a new, empty draft. */
   _onClearWord(): void {
     if (!this.wordClearable) return;
+    // A running recording belongs to the entry being cleared: it is dropped, and the
+    // microphone freed, so the next "录音" starts on its own.
+    if (this.recorder.isRecording) void this.recorder.discard().catch(() => undefined);
     this.model.resetModel(null);
     runInAction(() => {
       this.wordText = '';
