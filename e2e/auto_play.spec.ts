@@ -100,6 +100,42 @@ test.describe('auto-play', () => {
     await expect.poll(() => page.getByTestId('today-list').evaluate((el) => el.scrollTop)).toBe(120);
   });
 
+  test('it opens on the word at the top of the list shown: a new list starts at its first word, and scrolling it counts', async ({ page, openApp }) => {
+    await openToday(page, openApp);
+    const list = page.getByTestId('today-list');
+    // Rows further down are laid out as the list moves: scroll until it gets there.
+    const scrollTo = (y: number) =>
+      expect.poll(() => list.evaluate((el, top) => {
+        el.scrollTop = top;
+        return el.scrollTop;
+      }, y)).toBe(y);
+    await scrollTo(600);
+    // The list has come to rest before the user goes on.
+    await page.waitForTimeout(300);
+    // Another mode puts a new list in place of the scrolled one.
+    await page.getByText('学习新词 12').click();
+    await expect(page.getByText('学习新词 10')).toBeVisible();
+    await expect(page.getByTestId('today-slide-apple')).toBeVisible();
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+
+    await openAutoPlay(page);
+    expect(await shownWord(page)).toBe('apple');
+    await page.getByTestId('auto-play-carousel').click();
+    await expect(page.getByText('共10词 第1词')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('heading', { name: '今日任务' })).toBeVisible();
+
+    // Three rows down the new list: the fourth word.
+    await page.clock.resume();
+    // The return's own scroll (to the first row) is done before the list is moved.
+    await page.waitForTimeout(500);
+    await scrollTo(360);
+    await openAutoPlay(page);
+    await page.getByTestId('auto-play-carousel').click();
+    await expect(page.getByText('共10词 第4词')).toBeVisible();
+    expect(await shownWord(page)).toBe('pest');
+  });
+
   test('a word without sound waits 4 s; muting during the pause advances once; confirming sends the list\'s remark', async ({ page, openApp, service }) => {
     await openToday(page, openApp);
     await openAutoPlay(page);

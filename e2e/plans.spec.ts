@@ -102,6 +102,31 @@ test.describe('study plans', () => {
     expect(await service.log(SUBMIT)).toHaveLength(2);
   });
 
+  test('a plan in force that cannot be read shows the error view; its retry asks again, and only then does a plan go out, with the id read', async ({ page, openApp, service }) => {
+    const DETAIL = '/zng/appapi/studyplan/detail';
+    await service.fault({ path: DETAIL, code: 200, msg: '操作成功', data: { id: 12, days: '很多' } });
+    await openPlans(page, openApp, signedIn);
+    const retry = page.getByRole('button', { name: '加载失败，请轻触重试!' });
+    await expect(retry).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '确  定' })).toHaveCount(0);
+
+    // Still unreadable: the error view stays.
+    await retry.click();
+    await expect.poll(async () => (await service.log(DETAIL)).length).toBe(2);
+    await expect(retry).toBeVisible();
+
+    await service.clearFaults();
+    await retry.click();
+    await expect(page.getByRole('tab', { name: '制定计划', selected: true })).toBeVisible();
+    await expect(perDay(page)).toHaveText('每天25词 共120天');
+    expect(await service.log(DETAIL)).toHaveLength(3);
+    expect(await service.log(SUBMIT)).toEqual([]);
+    await page.getByRole('button', { name: '确  定' }).click();
+    await expect(page.getByText('完成四级词汇3000词')).toBeVisible();
+    expect((await service.log(SUBMIT)).map((r) => r.body)).toEqual([expect.objectContaining({ id: '12', lexiconId: '21' })]);
+  });
+
   test('a failed plan request closes the screen after showing the error', async ({ page, openApp, service }) => {
     await service.fault({ path: '/zng/appapi/studyplan/detail', code: 500, msg: '计划读取失败', times: 1 });
     await openApp({ platform: 'android', storage: signedIn, skipVideo: true });

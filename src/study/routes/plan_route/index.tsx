@@ -31,10 +31,10 @@ export const PlanRoute = observer(function PlanRoute(props: PlanRouteProps) {
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.page} testID="screen-PlanRoute">
       <AppBar title="有计划学习" />
-      {state.loadState === LoadState.State_Success ? <PlanTabs state={state} /> : null}
+      {state.bodyState === LoadState.State_Success ? <PlanTabs state={state} /> : null}
       <View style={styles.body}>
         <LoadStateLayout
-          state={state.loadState}
+          state={state.bodyState}
           errorRetry={() => state.retry()}
           emptyRetry={() => state.retry()}
           successWidget={state.currentTab === PlanTab.chooseLexicon ? <ChooseLexiconView state={state} /> : <MakePlanView state={state} />}

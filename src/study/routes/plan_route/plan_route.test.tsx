@@ -229,12 +229,19 @@ describe('PlanRoute: the plan in force', () => {
     expect(pop).not.toHaveBeenCalled();
   });
 
-  test('an unreadable plan answer leaves the screen on "选新词库"', async () => {
+  test('an unreadable plan answer shows the error view; its retry asks for the plan again, which then opens with its id', async () => {
     kit.use(kit.get(DETAIL_PATH, { ...PLAN, days: '120' }));
-    open();
-    expect(await lexicon('考研核心词汇')).toBeOnTheScreen();
-    await waitFor(async () => expect(await kit.requests(DETAIL_PATH)).toHaveLength(1));
-    expect(screen.getByRole('tab', { name: '选新词库', selected: true })).toBeOnTheScreen();
+    const { user } = open();
+    const retry = await screen.findByRole('button', { name: '加载失败，请轻触重试!' });
+    expect(screen.queryByRole('tab', { name: '选新词库' })).toBeNull();
+    kit.use(kit.get(DETAIL_PATH, PLAN));
+    await user.press(retry);
+    expect(await screen.findByRole('tab', { name: '制定计划', selected: true })).toBeOnTheScreen();
+    expect(await kit.requests(DETAIL_PATH)).toHaveLength(2);
+    await waitFor(() => expect(confirmButton()).toBeEnabled());
+    await user.press(confirmButton());
+    await waitFor(() => expect(replace).toHaveBeenCalled());
+    expect((await kit.requests(SUBMIT_PATH)).map((r) => r.body)).toEqual([expect.objectContaining({ id: '12', lexiconId: '21' })]);
   });
 });
 

@@ -41,11 +41,13 @@ export class _PlanRouteState {
   planStillToAsk = true;
   /** True once the plan in force has been read (or is known not to exist). */
   existingPlanRead = false;
+  /** The plan in force came back in a form that cannot be read: the body offers a retry. */
+  existingPlanUnreadable = false;
   submitting = false;
   private shown = false;
 
   constructor(private readonly props: PlanRouteProps) {
-    makeObservable<_PlanRouteState, 'catalogueArrived' | 'planArrived' | 'setSubmitting' | 'setExistingPlan' | 'updatePlan' | 'catalogueFailed'>(this, {
+    makeObservable<_PlanRouteState, 'catalogueArrived' | 'planArrived' | 'setSubmitting' | 'setExistingPlan' | 'updatePlan' | 'catalogueFailed' | 'planUnreadable'>(this, {
       typelist: observableShallow,
       gzpelist: observableShallow,
       czpelist: observableShallow,
@@ -60,6 +62,7 @@ export class _PlanRouteState {
       existingPlan: observableRef,
       loadState: observable,
       existingPlanRead: observable,
+      existingPlanUnreadable: observable,
       submitting: observable,
       showAllGroups: action,
       showOneType: action,
@@ -74,7 +77,13 @@ export class _PlanRouteState {
       setExistingPlan: action,
       updatePlan: action,
       catalogueFailed: action,
+      planUnreadable: action,
     });
+  }
+
+  /** What the body shows: the catalogue's state, or the error view while the plan in force is unknown. */
+  get bodyState(): LoadState {
+    return this.existingPlanUnreadable ? LoadState.State_Error : this.loadState;
   }
 
   get canConfirm(): boolean {
@@ -120,6 +129,11 @@ export class _PlanRouteState {
   retry(): void {
     this.loadState = LoadState.State_Loading;
     void this.loadCatalogue();
+    // Without the plan in force a submit would make a second plan: ask for it again.
+    if (this.existingPlanUnreadable) {
+      this.existingPlanUnreadable = false;
+      void this.fetchExistingPlan();
+    }
   }
 
   showAllGroups(): void {
@@ -188,7 +202,13 @@ export class _PlanRouteState {
       if (this.shown) Nav.pop();
       return;
     }
-    if (answer.outcome === 'ok' && this.shown) this.planArrived(answer.value);
+    if (!this.shown) return;
+    if (answer.outcome === 'ok') this.planArrived(answer.value);
+    else this.planUnreadable();
+  }
+
+  private planUnreadable(): void {
+    this.existingPlanUnreadable = true;
   }
 
   private planArrived(existing: PlanDetailModel | null): void {

@@ -156,6 +156,19 @@ describe('auto-play', () => {
     expect(stop).toHaveBeenCalled();
   });
 
+  test.each([
+    ['a mode switch', () => state.switchMode(TaskListMode.newWords)],
+    ['a reload of the same list', () => state._refreshData()],
+  ])('after %s the start index counts from the new list\'s top', async (_name, reload) => {
+    const push = jest.spyOn(Nav, 'push').mockResolvedValue(undefined);
+    state.setScrollOffset(250);
+    await reload();
+    await state.autoPlay();
+    state.setScrollOffset(130);
+    await state.autoPlay();
+    expect(push.mock.calls.map((c) => (c[1] as { startIndex: number }).startIndex)).toEqual([0, 1]);
+  });
+
   test('an empty or unloaded list toasts instead of opening', async () => {
     const push = jest.spyOn(Nav, 'push').mockResolvedValue(undefined);
     kit.use(kit.get('/zng/appapi/dayplan/yestodaydetail', []));

@@ -84,10 +84,12 @@ export class _TodayMissionRouteState {
 
   _setLoadState(s: LoadState): void {
     this.loadState = s;
+    // Any view but the list's own takes the list away; the list shown next starts at its top.
+    if (s !== LoadState.State_Success) this.scrollOffset = 0;
   }
 
   _refreshData(): Promise<void> {
-    this.loadState = LoadState.State_Loading;
+    this._setLoadState(LoadState.State_Loading);
     return this._getDataWithURL(this.mode);
   }
 
@@ -118,7 +120,7 @@ export class _TodayMissionRouteState {
     this.rowsMode = mode;
     if (mode === TaskListMode.review) this.reviewCount = rows.length;
     else this.newWordCount = rows.length;
-    this.loadState = rows.length === 0 ? LoadState.State_Empty : LoadState.State_Success;
+    this._setLoadState(rows.length === 0 ? LoadState.State_Empty : LoadState.State_Success);
   }
 
   toggleHideAll(): void {
@@ -186,7 +188,7 @@ export class _TodayMissionRouteState {
 
   onRowRemoved(row: TodayModel): void {
     this.rows = this.rows.filter((r) => r !== row);
-    if (this.rows.length === 0 && this.loadState === LoadState.State_Success) this.loadState = LoadState.State_Empty;
+    if (this.rows.length === 0 && this.loadState === LoadState.State_Success) this._setLoadState(LoadState.State_Empty);
   }
 
   // ---- Auto-play and completion ----------------------------------------------------------
