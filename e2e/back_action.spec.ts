@@ -79,4 +79,26 @@ test.describe('the back button', () => {
     await expect(popup).toHaveCount(0);
     expect(await shown(page, 'FarmRoute')).toBe(true);
   });
+  test('closes auto-play with no answer: today\'s task neither reloads nor scrolls', async ({ page, openApp, service }) => {
+    await openApp({ platform: 'android', storage: signedIn, skipVideo: true });
+    await page.getByTestId('new-msg-view').getByText('现在开始学习 》').click();
+    await expect(page.getByTestId('today-slide-apple')).toBeVisible();
+    const loads = async () => (await Promise.all(['mydetails', 'todaydetail', 'yestodaydetail'].map((p) => service.log(`/zng/appapi/dayplan/${p}`)))).flat().length;
+    const before = await loads();
+    await button(page, '自动播放').click();
+    await expect(page.getByTestId('screen-AutoPlayRoute')).toBeVisible();
+    // Let it play on past the first word, so an answer would scroll the list.
+    const carousel = page.getByTestId('auto-play-carousel');
+    await expect.poll(() => carousel.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return document.elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2).some((e) => e.getAttribute('aria-label') === '单词 ambulance');
+    }), { timeout: 15_000 }).toBe(true);
+
+    await back(page);
+    await expect(page.getByTestId('screen-AutoPlayRoute')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '今日任务' })).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('today-list').evaluate((el) => el.scrollTop)).toBe(0);
+    expect(await loads()).toBe(before);
+  });
 });
