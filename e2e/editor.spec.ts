@@ -30,7 +30,7 @@ async function pickPicture(page: Page, name = 'cat.png'): Promise<void> {
 }
 
 /** Keeps every microphone track and recorder the page makes, so a journey can see which still run. */
-function watchMicrophone(page: Page): Promise<void> {
+function watchMicrophone(page: Page): Promise<unknown> {
   return page.addInitScript(() => {
     const w = window as unknown as { __mic: { tracks: MediaStreamTrack[]; recorders: MediaRecorder[] } };
     w.__mic = { tracks: [], recorders: [] };
