@@ -15,7 +15,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type TextStyle,
 } from 'react-native';
@@ -24,6 +23,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { settings } from '../config/settings';
 import { AppPlatform } from '../platform/app_platform';
 import { shareSdkBridge } from '../platform/share_sdk_bridge';
+import { TextField } from './text_field';
 import { colors } from './theme';
 
 export interface DialogAction<T> {
@@ -258,7 +258,7 @@ export function textFieldDialog(note: string): Promise<TextFieldDialogResult | u
     id: 'textField',
     title: '请输入备注信息',
     body: () => (
-      <TextInput
+      <TextField
         style={styles.field}
         defaultValue={note}
         autoFocus

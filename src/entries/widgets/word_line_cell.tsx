@@ -2,9 +2,10 @@
 // chips of the looked-up word, and the meaning field, which grows while it has focus.
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { FieldBox, TextField } from '../../common/text_field';
 import { colors } from '../../common/theme';
 import type { _DriedZarnelsRouteNewState } from '../routes/dried_zarnels_route_new/state';
 
@@ -18,8 +19,8 @@ export const _WordLineCell = observer(function _WordLineCell({ state }: { state:
   const hasWord = state.wordText !== '';
   return (
     <View>
-      <View style={styles.wordBox}>
-        <TextInput
+      <FieldBox style={styles.wordBox}>
+        <TextField
           ref={state.wordRef}
           style={[styles.wordInput, { textAlign: hasWord ? 'center' : 'left' }]}
           value={state.wordText}
@@ -54,7 +55,7 @@ export const _WordLineCell = observer(function _WordLineCell({ state }: { state:
             </Svg>
           </View>
         )}
-      </View>
+      </FieldBox>
       <_VoiceLine state={state} />
       <AnimatedTextField state={state} />
     </View>
@@ -97,7 +98,7 @@ const AnimatedTextField = observer(function AnimatedTextField({ state }: { state
   const hasWord = state.wordText !== '';
   return (
     <Animated.View style={[styles.meaningBox, { height }]}>
-      <TextInput
+      <TextField
         ref={state.explainRef}
         style={styles.meaningInput}
         value={state.explainText}
@@ -122,8 +123,11 @@ const AnimatedTextField = observer(function AnimatedTextField({ state }: { state
 });
 
 const styles = StyleSheet.create({
-  wordBox: { height: FIELD_HEIGHT, backgroundColor: FIELD_GREY, borderRadius: 4, flexDirection: 'row', alignItems: 'center' },
-  wordInput: { flex: 1, height: FIELD_HEIGHT, color: colors.white, fontSize: 28, paddingHorizontal: 12, paddingVertical: 0 },
+  wordBox: {
+    height: FIELD_HEIGHT, backgroundColor: FIELD_GREY, borderRadius: 4, borderWidth: 1, borderColor: 'transparent', flexDirection: 'row',
+    alignItems: 'center',
+  },
+  wordInput: { flex: 1, alignSelf: 'stretch', color: colors.white, fontSize: 28, paddingHorizontal: 12, paddingVertical: 0 },
   wordIcon: { width: 44, height: FIELD_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   closeImage: { width: 20, height: 20 },
   chips: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10, gap: 10 },
@@ -133,5 +137,5 @@ const styles = StyleSheet.create({
   },
   chipText: { color: colors.black, fontSize: 14, flexShrink: 1 },
   meaningBox: { marginTop: 10, backgroundColor: FIELD_GREY, borderRadius: 4, overflow: 'hidden' },
-  meaningInput: { flex: 1, color: colors.white, fontSize: 16, paddingHorizontal: 12, paddingVertical: 12, textAlignVertical: 'top' },
+  meaningInput: { flex: 1, borderRadius: 4, borderWidth: 1, borderColor: 'transparent', color: colors.white, fontSize: 16, paddingHorizontal: 12, paddingVertical: 12, textAlignVertical: 'top' },
 });
