@@ -1,77 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import type { AppleCredential, AppleCredentialState } from '../src/platform/apple_sign_in';
-import type { ShareUserInfo } from '../src/platform/share_sdk_bridge';
-import type { WeChatBridge } from '../src/platform/we_chat_bridge';
-import { expect, screenIds, signedIn, test, type Doubles, type OpenOptions, type Service } from './fixtures';
-
-/** What the vendor doubles answer in one journey (see e2e/README.md). */
-interface DoubleConfig {
-  /** Social-share bridge: the profile it answers for Weibo (platform 1) and WeChat (22). */
-  shareUsers?: Record<number, ShareUserInfo>;
-  /** WeChat bridge: installed, and the code its authorisation answer carries. */
-  weChatCode?: string;
-  /** Apple sign-in: the state of each identifier ("authorized" when not listed) and the credential it grants. */
-  apple?: { states: Record<string, AppleCredentialState>; credential: Partial<AppleCredential> };
-  vendorId?: string;
-}
-
-function doubles(c: DoubleConfig): Doubles {
-  type Listener = Parameters<WeChatBridge['addResponseListener']>[0];
-  return {
-    shareSdk: {
-      data: c.shareUsers ?? {},
-      getUserInfo(p) {
-        window.__calls?.push(['getUserInfo', p]);
-        const users = this.data as Record<number, ShareUserInfo | undefined>;
-        return users[p] ?? { state: 'fail', user: null, error: { msg: 'no double' } };
-      },
-      uploadPrivacyPermissionStatus: (s) => (window.__calls?.push(['privacy', s]), true),
-      register: () => true,
-    },
-    weChat: {
-      data: c.weChatCode ?? null,
-      isInstalled() {
-        return this.data !== null;
-      },
-      register: () => true,
-      sendAuth(scope, state) {
-        window.__calls?.push(['sendAuth', scope, state]);
-        const listeners = (this.listeners ??= new Set<Listener>()) as Set<Listener>;
-        const code = this.data as string;
-        setTimeout(() => listeners.forEach((l) => l({ type: 'auth', errCode: 0, code, state })), 50);
-        return true;
-      },
-      addResponseListener(l) {
-        const listeners = (this.listeners ??= new Set<Listener>()) as Set<Listener>;
-        listeners.add(l);
-        return () => void listeners.delete(l);
-      },
-    },
-    appleSignIn: c.apple && {
-      data: c.apple,
-      getCredentialState(id) {
-        window.__calls?.push(['credentialState', id]);
-        const apple = this.data as { states: Record<string, AppleCredentialState | undefined> };
-        return apple.states[id] ?? 'authorized';
-      },
-      getAppleIDCredential(req) {
-        window.__calls?.push(['appleRequest', req]);
-        return (this.data as { credential: AppleCredential }).credential;
-      },
-    },
-    deviceInfo: {
-      data: c.vendorId ?? null,
-      iosIdForVendor() {
-        return this.data as string | null;
-      },
-    },
-  };
-}
-
-const weiboUser = (userID: string): Record<number, ShareUserInfo> => ({
-  [1]: { state: 'success', user: { dbInfo: JSON.stringify({ userID, icon: '', nickname: '微博用户', token: 'wb-token' }) } },
-});
+import { expect, screenIds, signedIn, test, type OpenOptions, type Service } from './fixtures';
+import { signInDoubles, weiboUser } from './sign_in_doubles';
 
 /**
  * The sign-in screen on iOS, where the launch page never opens it by itself: a signed-in
@@ -93,7 +23,7 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 
 test.describe('sign-in', () => {
   test('Android: the agreement first, then a known Weibo identity lands on the home screen', async ({ page, openApp, service }) => {
-    await openApp({ platform: 'android', doubles: doubles({ shareUsers: weiboUser('weibo-known') }) });
+    await openApp({ platform: 'android', doubles: signInDoubles({ shareUsers: weiboUser('weibo-known') }) });
     await expect(page.getByTestId('screen-LoginRoute')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole('button', { name: '微信登录' })).toBeVisible();
     await expect(page.getByRole('button', { name: '游客登录' })).toHaveCount(0);
@@ -113,7 +43,7 @@ test.describe('sign-in', () => {
 
   test('Android: a new identity binds a phone with an SMS code and ends alone on the home screen', async ({ page, openApp, service }) => {
     await page.clock.install();
-    await openApp({ platform: 'android', doubles: doubles({ shareUsers: weiboUser('weibo-fresh') }) });
+    await openApp({ platform: 'android', doubles: signInDoubles({ shareUsers: weiboUser('weibo-fresh') }) });
     await expect(page.getByTestId('screen-LoginRoute')).toBeVisible({ timeout: 15_000 });
     await page.getByRole('button', { name: '微博登录' }).click();
     await page.getByRole('button', { name: '同意', exact: true }).click();
@@ -144,7 +74,7 @@ test.describe('sign-in', () => {
   });
 
   test('iOS: a guest without a phone is asked, and "不绑定" goes home', async ({ page, openApp, service }) => {
-    await openIosLogin(page, openApp, service, { doubles: doubles({ vendorId: 'VENDOR-E2E' }) });
+    await openIosLogin(page, openApp, service, { doubles: signInDoubles({ vendorId: 'VENDOR-E2E' }) });
     await expect(page.getByRole('button', { name: '微信登录' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: '通过Apple登录' })).toBeVisible();
 
@@ -163,7 +93,7 @@ test.describe('sign-in', () => {
   test('iOS: a revoked Apple ID signs in with the old identifier and the renewed one', async ({ page, openApp, service }) => {
     await openIosLogin(page, openApp, service, {
       storage: { userIdentifier: 'apple-known', userModelJson: JSON.stringify({ id: '1003', logintype: '4' }) },
-      doubles: doubles({
+      doubles: signInDoubles({
         apple: { states: { 'apple-known': 'revoked' }, credential: { userIdentifier: 'apple-renewed', identityToken: 'jwt-1', authorizationCode: 'ac-1', familyName: '王', givenName: '小明' } },
       }),
     });
@@ -178,7 +108,7 @@ test.describe('sign-in', () => {
   });
 
   test('iOS: WeChat exchanges the code at the web API and signs in with the unionid', async ({ page, openApp, service }) => {
-    await openIosLogin(page, openApp, service, { doubles: doubles({ weChatCode: 'code-known' }) });
+    await openIosLogin(page, openApp, service, { doubles: signInDoubles({ weChatCode: 'code-known' }) });
     await page.getByRole('button', { name: '微信登录' }).click();
 
     await expect(page.getByTestId('screen-SearchRouteNew')).toBeVisible();
@@ -191,7 +121,7 @@ test.describe('sign-in', () => {
 
   test('a refused token request shows its description and stays on the sign-in screen with nothing stored', async ({ page, openApp, service }) => {
     await service.fault({ path: '/qv-auth/oauth/token', raw: { error: 'invalid_grant', error_description: '账号已被冻结' } });
-    await openApp({ platform: 'android', doubles: doubles({ shareUsers: weiboUser('weibo-known') }) });
+    await openApp({ platform: 'android', doubles: signInDoubles({ shareUsers: weiboUser('weibo-known') }) });
     await expect(page.getByTestId('screen-LoginRoute')).toBeVisible({ timeout: 15_000 });
     await page.getByRole('button', { name: '微博登录' }).click();
     await page.getByRole('button', { name: '同意', exact: true }).click();

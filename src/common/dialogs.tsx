@@ -14,7 +14,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type TextStyle,
 } from 'react-native';
@@ -24,6 +23,7 @@ import { settings } from '../config/settings';
 import { AppPlatform } from '../platform/app_platform';
 import { shareSdkBridge } from '../platform/share_sdk_bridge';
 import { useSystemBack } from '../platform/use_system_back';
+import { TextField } from './text_field';
 import { colors } from './theme';
 
 export interface DialogAction<T> {
@@ -251,7 +251,7 @@ export function textFieldDialog(note: string): Promise<TextFieldDialogResult | u
     id: 'textField',
     title: '请输入备注信息',
     body: () => (
-      <TextInput
+      <TextField
         style={styles.field}
         defaultValue={note}
         autoFocus

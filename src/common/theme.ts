@@ -12,4 +12,6 @@ export const colors = {
   blue: '#1E88E5',
   darkRed: '#A92525',
   toast: 'rgba(0,0,0,0.85)',
+  /** The border of a focused field: the black of the buttons. */
+  focus: '#000000',
 } as const;

@@ -3,12 +3,13 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextInput, type TextInputProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CommonUtils } from '../../common/common_utils';
 import { DismissKeyboardArea, webSafeKeyboardDismissMode } from '../../common/dismiss_keyboard_area';
 import { requestWithProgress } from '../../common/request_helper';
+import { TextField } from '../../common/text_field';
 import { colors } from '../../common/theme';
 import { Nav, useScreenId } from '../../navigation/navigator';
 import { submitDayWait, wordMeanings } from '../api';
@@ -152,7 +153,7 @@ export const WaitOneDayRoute = observer(function WaitOneDayRoute(props: WaitOneD
 
           <View style={styles.row}>
             <Text style={styles.rowLabel}>单词</Text>
-            <TextInput
+            <TextField
               style={styles.box}
               value={state.wordText}
               onChangeText={(t) => state._onWordChanged(t)}
@@ -170,7 +171,7 @@ export const WaitOneDayRoute = observer(function WaitOneDayRoute(props: WaitOneD
 
           <View style={[styles.row, styles.meaningRow]}>
             <Text style={styles.rowLabel}>词义</Text>
-            <TextInput
+            <TextField
               ref={meaningField}
               style={styles.box}
               value={state.meaningText}

@@ -1,8 +1,9 @@
 // The round search box both search screens put above their lists: the field, and at its
 // end the clear button while it holds text, the search mark while it is empty.
 import React from 'react';
-import { Image, Pressable, StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, type StyleProp, type TextInput, type TextInputProps, type ViewStyle } from 'react-native';
 
+import { FieldBox, TextField } from '../../common/text_field';
 import { colors } from '../../common/theme';
 
 export interface SearchBoxProps {
@@ -21,8 +22,8 @@ export interface SearchBoxProps {
 
 export function SearchBox({ attachInput, ...props }: SearchBoxProps): React.ReactElement {
   return (
-    <View style={[styles.box, props.style]}>
-      <TextInput
+    <FieldBox style={[styles.box, props.style]}>
+      <TextField
         ref={attachInput}
         style={styles.input}
         value={props.value}
@@ -47,7 +48,7 @@ export function SearchBox({ attachInput, ...props }: SearchBoxProps): React.Reac
       ) : (
         <Image source={require('../../../assets/images/search.png')} style={styles.icon} accessible={false} testID={props.searchIconTestID} />
       )}
-    </View>
+    </FieldBox>
   );
 }
 
@@ -64,6 +65,6 @@ const styles = StyleSheet.create({
     borderColor: colors.divider,
     backgroundColor: colors.white,
   },
-  input: { flex: 1, height: 42, fontSize: 17, color: colors.black, paddingVertical: 0, outlineStyle: 'none' } as object,
+  input: { flex: 1, height: 42, fontSize: 17, color: colors.black, paddingVertical: 0 },
   icon: { width: 18, height: 18, marginLeft: 8 },
 });

@@ -1,26 +1,22 @@
 // The dispute form's fields. Each commits its text when it loses the focus; an emptied
 // field keeps the value it had, so what was sent once is never blanked by accident.
 import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { FieldBox, TextField } from '../../common/text_field';
 import { colors } from '../../common/theme';
 import type { InputTextCellModel } from '../models/input_text_cell_model';
 
 export const InputTextCell = observer(function InputTextCell({ model }: { model: InputTextCellModel }) {
-  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{model.label}</Text>
-      <TextInput
-        style={[styles.field, focused && styles.focused]}
+      <TextField
+        style={styles.field}
         value={model.text}
         onChangeText={(t) => model.setText(t)}
-        onFocus={() => setFocused(true)}
-        onBlur={() => {
-          setFocused(false);
-          model.commit();
-        }}
+        onBlur={() => model.commit()}
         keyboardType={model.keyboardType}
         returnKeyType="done"
         submitBehavior="blurAndSubmit"
@@ -42,8 +38,8 @@ export interface MultiLineInputTextCellProps {
 
 export function MultiLineInputTextCell({ text, onChangeText, onCommit }: MultiLineInputTextCellProps) {
   return (
-    <View style={styles.box}>
-      <TextInput
+    <FieldBox style={styles.box}>
+      <TextField
         style={styles.multi}
         value={text}
         onChangeText={onChangeText}
@@ -55,7 +51,7 @@ export function MultiLineInputTextCell({ text, onChangeText, onCommit }: MultiLi
         placeholderTextColor={colors.grey}
         accessibilityLabel="详细说明"
       />
-    </View>
+    </FieldBox>
   );
 }
 
@@ -63,7 +59,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, height: 56, backgroundColor: colors.white },
   label: { color: colors.grey, fontSize: 16, width: 96 },
   field: { flex: 1, height: 40, fontSize: 16, color: colors.black, borderBottomWidth: 1, borderBottomColor: 'transparent' },
-  focused: { borderBottomColor: colors.black },
   box: {
     height: 140,
     marginHorizontal: 20,

@@ -2,20 +2,23 @@
 // chips of the looked-up word, and the meaning field, which grows while it has focus.
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { FieldBox, TextField } from '../../common/text_field';
 import { colors } from '../../common/theme';
 import type { _DriedZarnelsRouteNewState } from '../routes/dried_zarnels_route_new/state';
 
 const FIELD_HEIGHT = 47;
+/** The fields' frames: transparent, drawn in the focus colour while the field has focus. */
+const FRAME = 1;
 // The meaning field's lines: six fill it when open (three times 47), and at rest its
 // padding leaves room for one. The padding sits on the box, not on the field, because
 // text scrolled into a field's own padding still shows: cut at the field's edges, only
 // whole lines show.
 const MEANING_OPEN_LINES = 6;
-const MEANING_LINE = (FIELD_HEIGHT * 3) / MEANING_OPEN_LINES;
-const MEANING_REST_PADDING = (FIELD_HEIGHT - MEANING_LINE) / 2;
+const MEANING_LINE = (FIELD_HEIGHT * 3 - 2 * FRAME) / MEANING_OPEN_LINES;
+const MEANING_REST_PADDING = (FIELD_HEIGHT - 2 * FRAME - MEANING_LINE) / 2;
 export const FIELD_GREY = '#8E8E93';
 // The web build turns an e-mail keyboard into an e-mail input, which trims and rewrites
 // the text; phones keep the keyboard without the Latin autocorrection.
@@ -25,8 +28,8 @@ export const _WordLineCell = observer(function _WordLineCell({ state }: { state:
   const hasWord = state.wordText !== '';
   return (
     <View>
-      <View style={styles.wordBox}>
-        <TextInput
+      <FieldBox style={styles.wordBox}>
+        <TextField
           ref={state.wordRef}
           style={[styles.wordInput, { textAlign: hasWord ? 'center' : 'left' }]}
           value={state.wordText}
@@ -61,7 +64,7 @@ export const _WordLineCell = observer(function _WordLineCell({ state }: { state:
             </Svg>
           </View>
         )}
-      </View>
+      </FieldBox>
       <_VoiceLine state={state} />
       <AnimatedTextField state={state} />
     </View>
@@ -106,8 +109,8 @@ const AnimatedTextField = observer(function AnimatedTextField({ state }: { state
   return (
     // A tap on the box around the text still reaches the field.
     <Pressable accessible={false} onPress={() => hasWord && state.explainRef.current?.focus()}>
-      <Animated.View style={[styles.meaningBox, { height, paddingVertical }]}>
-        <TextInput
+      <FieldBox style={[styles.meaningBox, { height, paddingVertical }]}>
+        <TextField
           ref={state.explainRef}
           style={styles.meaningInput}
           value={state.explainText}
@@ -127,14 +130,17 @@ const AnimatedTextField = observer(function AnimatedTextField({ state }: { state
           returnKeyType={open ? 'next' : 'done'}
           accessibilityLabel="编辑词义（必填）"
         />
-      </Animated.View>
+      </FieldBox>
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
-  wordBox: { height: FIELD_HEIGHT, backgroundColor: FIELD_GREY, borderRadius: 4, flexDirection: 'row', alignItems: 'center' },
-  wordInput: { flex: 1, height: FIELD_HEIGHT, color: colors.white, fontSize: 28, paddingHorizontal: 12, paddingVertical: 0 },
+  wordBox: {
+    height: FIELD_HEIGHT, backgroundColor: FIELD_GREY, borderRadius: 4, borderWidth: FRAME, borderColor: 'transparent', flexDirection: 'row',
+    alignItems: 'center',
+  },
+  wordInput: { flex: 1, alignSelf: 'stretch', color: colors.white, fontSize: 28, paddingHorizontal: 12, paddingVertical: 0 },
   wordIcon: { width: 44, height: FIELD_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   closeImage: { width: 20, height: 20 },
   chips: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10, gap: 10 },
@@ -143,7 +149,7 @@ const styles = StyleSheet.create({
     alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10, gap: 6,
   },
   chipText: { color: colors.black, fontSize: 14, flexShrink: 1 },
-  meaningBox: { marginTop: 10, backgroundColor: FIELD_GREY, borderRadius: 4, overflow: 'hidden' },
+  meaningBox: { marginTop: 10, backgroundColor: FIELD_GREY, borderRadius: 4, borderWidth: FRAME, borderColor: 'transparent', overflow: 'hidden' },
   meaningInput: {
     flex: 1, color: colors.white, fontSize: 16, lineHeight: MEANING_LINE, paddingHorizontal: 12, paddingVertical: 0, textAlignVertical: 'top',
   },

@@ -3,9 +3,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useMemo, useRef } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { showDialog } from '../../common/dialogs';
+import { TextField } from '../../common/text_field';
 import { colors } from '../../common/theme';
 import { DropdownMenu, type DropdownChoice, type DropdownLook } from '../../widgets/dropdown_menu';
 import type { SettingModel } from '../models/setting_model';
@@ -30,7 +31,7 @@ function askCount(): Promise<string | undefined> {
     id: 'inputNum',
     title: COUNT_DIALOG_TITLE,
     body: () => (
-      <TextInput
+      <TextField
         style={styles.field}
         autoFocus
         keyboardType="number-pad"

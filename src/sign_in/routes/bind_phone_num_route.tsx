@@ -3,7 +3,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { FlatList, Keyboard, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppModal } from '../../common/app_modal';
@@ -12,6 +12,7 @@ import { DismissKeyboardArea, webSafeKeyboardDismissMode } from '../../common/di
 import { MyStorage } from '../../common/my_storage';
 import { requestWithProgress } from '../../common/request_helper';
 import { finishSignIn, LoginType, NO_USER_TOAST, requestToken } from '../../common/sign_in_flows';
+import { FieldBox, TextField } from '../../common/text_field';
 import { colors } from '../../common/theme';
 import { AppBar } from '../../widgets/app_bar';
 import { codeLogin, sendSmsCode } from '../api';
@@ -210,9 +211,6 @@ export class _BindPhoneNumRouteState {
 }
 
 const CODE_ROW_HEIGHT = 44;
-// The grey box is the field's frame, so the browser's own focus ring is left out (web only;
-// the style types do not know the value).
-const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as unknown as TextStyle;
 
 /** The drop-down of dialling codes, as a list over the page. */
 function CountryCodePicker({ value, onPick }: { value: string; onPick: (code: string) => void }) {
@@ -286,9 +284,9 @@ export const BindPhoneNumRoute = observer(function BindPhoneNumRoute(props: Bind
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" keyboardDismissMode={webSafeKeyboardDismissMode}>
         <DismissKeyboardArea style={styles.fill}>
-          <View style={styles.box}>
+          <FieldBox style={styles.box}>
             <CountryCodePicker value={state.countryCode} onPick={(c) => state.setCountryCode(c)} />
-            <TextInput
+            <TextField
               style={styles.field}
               value={state.phoneText}
               onChangeText={(t) => state.setPhone(t)}
@@ -298,11 +296,11 @@ export const BindPhoneNumRoute = observer(function BindPhoneNumRoute(props: Bind
               returnKeyType="next"
               onSubmitEditing={() => codeField.current?.focus()}
             />
-          </View>
+          </FieldBox>
           <View style={styles.codeLine}>
-            <View style={[styles.box, styles.codeBox]}>
+            <FieldBox style={[styles.box, styles.codeBox]}>
               <Text style={styles.codeLabel}>验证码</Text>
-              <TextInput
+              <TextField
                 ref={codeField}
                 style={styles.field}
                 value={state.codeText}
@@ -312,7 +310,7 @@ export const BindPhoneNumRoute = observer(function BindPhoneNumRoute(props: Bind
                 accessibilityLabel="验证码"
                 returnKeyType="done"
               />
-            </View>
+            </FieldBox>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={state.codeBtnLabel}
@@ -344,11 +342,14 @@ const styles = StyleSheet.create({
   fill: { flexGrow: 1 },
   skip: { paddingHorizontal: 12, height: 48, justifyContent: 'center' },
   skipText: { fontSize: 16, color: colors.black },
-  box: { flexDirection: 'row', alignItems: 'center', height: 48, borderRadius: 6, backgroundColor: colors.lightGrey, paddingHorizontal: 10 },
-  codePick: { flexDirection: 'row', alignItems: 'center', height: 48, paddingRight: 10, marginRight: 6 },
+  box: {
+    flexDirection: 'row', alignItems: 'center', height: 48, borderRadius: 6, borderWidth: 1, borderColor: 'transparent', backgroundColor: colors.lightGrey,
+    paddingHorizontal: 10,
+  },
+  codePick: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingRight: 10, marginRight: 6 },
   codePickText: { fontSize: 16, color: colors.black },
   caret: { marginLeft: 4, fontSize: 12, color: colors.grey },
-  field: { flex: 1, minWidth: 0, height: 48, fontSize: 16, color: colors.black, paddingVertical: 0, borderWidth: 0, ...noFocusRing },
+  field: { flex: 1, alignSelf: 'stretch', fontSize: 16, color: colors.black, paddingVertical: 0, borderWidth: 0 },
   codeLine: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   codeBox: { flex: 1 },
   codeLabel: { flexShrink: 0, fontSize: 16, color: colors.black, marginRight: 12 },

@@ -2,13 +2,14 @@
 // picture and voice, saved as a draft or for review.
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { showDialog, useOnWillPop } from '../../../common/dialogs';
 import { DismissKeyboardArea, webSafeKeyboardDismissMode } from '../../../common/dismiss_keyboard_area';
 import { MyCacheImageView } from '../../../common/my_cache_image_view';
+import { TextField } from '../../../common/text_field';
 import { colors } from '../../../common/theme';
 import { ReviewState, OriginalFlag, type WordModel } from '../../../models/word_model';
 import { Nav } from '../../../navigation/navigator';
@@ -83,7 +84,7 @@ export const DriedZarnelsRouteNew = observer(function DriedZarnelsRouteNew(props
             ) : null}
             <_WordLineCell state={state} />
             <UnisonRow state={state} />
-            <TextInput
+            <TextField
               ref={state.introRef}
               style={styles.introInput}
               value={state.introText}
@@ -111,7 +112,7 @@ const UnisonRow = observer(function UnisonRow({ state }: { state: _DriedZarnelsR
   const original = state.model.original === OriginalFlag.original;
   return (
     <View style={styles.unisonRow}>
-      <TextInput
+      <TextField
         ref={state.unisonRef}
         style={[styles.unisonInput, { color: state._needModify('unison') ? '#FF0000' : colors.white }]}
         value={state.unisonText}
@@ -224,12 +225,12 @@ const styles = StyleSheet.create({
   pickArrow: { height: 25, alignItems: 'center', justifyContent: 'center' },
   pickArrowImage: { width: 25, height: 25 },
   unisonRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  unisonInput: { flex: 1, height: 47, backgroundColor: FIELD_GREY, borderRadius: 4, paddingHorizontal: 12, fontSize: 16 },
+  unisonInput: { flex: 1, height: 47, backgroundColor: FIELD_GREY, borderRadius: 4, borderWidth: 1, borderColor: 'transparent', paddingHorizontal: 12, fontSize: 16 },
   original: { flexDirection: 'row', alignItems: 'center', height: 44 },
   originalImage: { width: 18, height: 18 },
   originalText: { color: '#FF0000', fontSize: 15 },
   introInput: {
-    height: 90, backgroundColor: FIELD_GREY, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 10, color: colors.white,
+    height: 90, backgroundColor: FIELD_GREY, borderRadius: 4, borderWidth: 1, borderColor: 'transparent', paddingHorizontal: 12, paddingVertical: 10, color: colors.white,
     fontSize: 16, textAlignVertical: 'top',
   },
   pictureRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 16, minHeight: 25 },

@@ -1,10 +1,11 @@
 // The feedback form: a text, up to three photos and the submit button.
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DismissKeyboardArea, webSafeKeyboardDismissMode } from '../../../common/dismiss_keyboard_area';
+import { FieldBox, TextField } from '../../../common/text_field';
 import { colors } from '../../../common/theme';
 import { ToastUtils } from '../../../common/toast_utils';
 import { AppBar } from '../../../widgets/app_bar';
@@ -38,8 +39,8 @@ export const FeedbackRoute = observer(function FeedbackRoute(_props: Record<stri
         {/* A tap beside the controls takes the focus away and closes the keyboard. */}
         <DismissKeyboardArea style={styles.body}>
           <Text style={styles.lead}>欢迎您的意见和建议</Text>
-          <View style={styles.fieldBox}>
-            <TextInput
+          <FieldBox style={styles.fieldBox}>
+            <TextField
               style={styles.field}
               multiline
               numberOfLines={11}
@@ -48,7 +49,7 @@ export const FeedbackRoute = observer(function FeedbackRoute(_props: Record<stri
               onChangeText={(t) => state.setText(t)}
               accessibilityLabel="意见和建议"
             />
-          </View>
+          </FieldBox>
           {state.showUpload ? (
             <Pressable
               accessibilityRole="button"
