@@ -31,12 +31,12 @@ test.describe('my page', () => {
     await expect(header.locator('img[src*="/media/avatar1.jpg"]')).toHaveCount(1);
     const expected: [string, string][] = [
       ['学习计划', '学习计划12/3000'],
-      ['今天任务', '今天任务15'],
-      ['生词本', '生词本41'],
-      ['生词本设置', '生词本设置41'],
+      ['今天任务', '今天任务12'],
+      ['生词本', '生词本40'],
+      ['生词本设置', '生词本设置40'],
       ['只等一天', '只等一天'],
-      ['扎奈果农场', '扎奈果农场6'],
-      ['我的消息', '我的消息3'],
+      ['扎奈果农场', '扎奈果农场36'],
+      ['我的消息', '我的消息45'],
       ['关于扎奈果', '关于扎奈果版本1.0.0'],
     ];
     for (const [title, text] of expected) await expect(row(page, title)).toHaveText(text);
@@ -81,7 +81,7 @@ test.describe('my page', () => {
     await page.getByRole('button', { name: /^我的扎奈果/ }).click();
     await expect(page.getByTestId('toast')).toHaveText('服务繁忙');
     await page.getByRole('button', { name: '加载失败，请轻触重试!' }).click();
-    await expect(row(page, '我的消息')).toHaveText('我的消息3');
+    await expect(row(page, '我的消息')).toHaveText('我的消息45');
   });
 
   test('a user without name or picture: the sign-in text and the grey account icon', async ({ page, openApp }) => {
@@ -90,7 +90,7 @@ test.describe('my page', () => {
     await expect(header.getByText('使用微信登录中')).toBeVisible();
     await expect(header.getByText('点击登录学习账号')).toBeVisible();
     await expect(header.getByTestId('avatar-placeholder')).toBeVisible();
-    await expect(row(page, '学习计划')).toHaveText('学习计划1/100');
+    await expect(row(page, '学习计划')).toHaveText('学习计划1/365');
   });
 
   test('the avatar changes through the file chooser: the upload, "member/update" and the new picture at once', async ({ page, openApp, service }) => {
@@ -142,7 +142,7 @@ test.describe('my page of a guest', () => {
     await expect(header.getByText('点击登录学习账号')).toBeVisible();
     expect((await service.log(DETAILS)).map((r) => r.query)).toEqual([{ logintype: '6', uuid: UNBOUND_GUEST_DEVICE }]);
     expect(await sent(service, DETAIL)).toEqual([]);
-    await expect(row(page, '学习计划')).toHaveText('学习计划300');
+    await expect(row(page, '学习计划')).toHaveText('学习计划200');
     await expect(row(page, '生词本')).toHaveText('生词本2');
 
     await page.getByRole('button', { name: '换头像' }).click();

@@ -52,10 +52,11 @@ export function createFakeService(opts: FakeServiceOptions = {}): Server {
   let faults: Fault[] = [];
   let seq = 0;
 
+  const seed = { demo: opts.demo ?? false };
   const resetAll = (): void => {
     log = [];
     faults = [];
-    for (const m of modules) m.reset();
+    for (const m of modules) m.reset(seed);
   };
   resetAll();
 

@@ -36,15 +36,18 @@ function exchange(url: string, method: string, headers: RequestHeaders, body?: u
   });
 }
 
-/** Call at the top of a test file: registers the start, the reset before each test and the close. */
-export function serviceForTests(): ServiceUnderTest {
+/**
+ * Call at the top of a test file: registers the start, the reset before each test and the close.
+ * `demo` seeds the records of the page `npm run app` serves instead of the journeys' ones.
+ */
+export function serviceForTests(opts: { demo?: boolean } = {}): ServiceUnderTest {
   let service: FakeService | undefined;
   const base = (): string => {
     if (!service) throw new Error('the service is not started yet: call it inside a test or a hook');
     return service.url;
   };
   beforeAll(async () => {
-    service = await startFakeService();
+    service = await startFakeService({ demo: opts.demo });
   });
   afterAll(() => service?.close());
   beforeEach(() => exchange(`${base()}/__test/reset`, 'POST', {}));

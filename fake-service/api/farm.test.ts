@@ -45,6 +45,20 @@ describe('the farm', () => {
     expect((await page('current=0&size=15&chack=4')).code).toBe(400);
   });
 
+  test('the seeded entries read as a user wrote them: a word, its meaning, a homophone and the picture it paints', async () => {
+    const all = (await Promise.all([4, 1, 2, 3].map((chack) => records(`current=1&size=100&chack=${chack}`)))).flat();
+    expect(all).toHaveLength(36);
+    for (const r of all) {
+      expect(r.wordName).toMatch(/^[a-z]+$/);
+      expect(r.explains).toMatch(/^(n|vt|int)\.\p{Script=Han}+$/u);
+      expect(r.unison).toMatch(/^\p{Script=Han}+$/u);
+      // A draft may still lack its picture in words.
+      expect(r.intro).toMatch(r.chack === 4 ? /^(|.*\p{Script=Han}{4,}.*)$/u : /\p{Script=Han}{4,}/u);
+    }
+    // One entry a word, as a user makes them.
+    expect(new Set(all.map((r) => r.wordName)).size).toBe(all.length);
+  });
+
   test('a user deletes only their own entries', async () => {
     const [own] = await records('current=1&size=15&chack=3');
     const other = issueToken('1003');

@@ -10,10 +10,40 @@ const UNDER_REVIEW = 1;
 const PASSED = 2;
 const REJECTED = 3;
 
-const WORDS = [
-  'apple', 'bee', 'book', 'hello', 'pest', 'test', 'abandon', 'ambulance', 'river', 'cloud', 'music', 'garden',
-  'window', 'silver', 'tiger', 'orange', 'pencil', 'rocket', 'candle', 'forest', 'ocean', 'planet', 'bridge',
-  'castle', 'dragon', 'eagle', 'flower', 'guitar', 'island', 'jungle', 'lemon', 'mirror',
+/** Word, meaning, homophone and the picture it paints, as a user writes them. */
+const ENTRIES: [string, string, string, string][] = [
+  ['apple', 'n.苹果', '爱跑', '苹果滚下桌子，真是爱跑。'],
+  ['book', 'n.书', '不酷', '整天抱着书不出门，一点也不酷。'],
+  ['hello', 'int.你好', '哈楼', '在哈楼下碰见邻居，说声你好。'],
+  ['test', 'n.测试', '泰斯特', '泰斯特老师今天要测试我们。'],
+  ['candy', 'n.糖果', '看地', '看地上，掉了一颗糖果。'],
+  ['banana', 'n.香蕉', '不拿拿', '猴子说：香蕉不拿拿什么？'],
+  ['panda', 'n.熊猫', '盼达', '盼着早日到达熊猫基地。'],
+  ['river', 'n.河流', '瑞沃', '瑞沃在河流边钓鱼。'],
+  ['cloud', 'n.云', '克劳德', '克劳德躺在草地上看云。'],
+  ['music', 'n.音乐', '谬贼克', '谬贼克偷走了我的音乐盒。'],
+  ['garden', 'n.花园', '嘎登', '嘎登一声，花园的门开了。'],
+  ['window', 'n.窗户', '问斗', '隔着窗户问斗蛐蛐的人。'],
+  ['silver', 'n.银', '塞我', '把银子塞我口袋里。'],
+  ['tiger', 'n.老虎', '泰哥', '泰哥在动物园里看老虎。'],
+  ['orange', 'n.橙子', '奥润吉', '奥润吉榨了一杯橙子汁。'],
+  ['pencil', 'n.铅笔', '盘搜', '在盘子里搜出一支铅笔。'],
+  ['rocket', 'n.火箭', '拉开它', '拉开它，火箭就发射了。'],
+  ['candle', 'n.蜡烛', '肯斗', '点上蜡烛，肯斗到天亮。'],
+  ['forest', 'n.森林', '佛瑞斯特', '佛瑞斯特在森林里迷了路。'],
+  ['ocean', 'n.海洋', '欧神', '欧神住在海洋深处。'],
+  ['planet', 'n.行星', '扑来呢', '一颗行星朝地球扑来呢！'],
+  ['bridge', 'n.桥', '布瑞基', '布瑞基站在桥上看风景。'],
+  ['castle', 'n.城堡', '卡嗖', '城堡的门卡嗖一声关上了。'],
+  ['dragon', 'n.龙', '抓根', '龙抓根木头飞上了天。'],
+  ['eagle', 'n.鹰', '依勾', '鹰的爪子依勾着树枝。'],
+  ['flower', 'n.花', '福来', '花园里花开福来，好运不断。'],
+  ['guitar', 'n.吉他', '给他', '把吉他给他，让他弹一首。'],
+  ['island', 'n.岛屿', '爱轮的', '爱坐轮船的人去了岛屿。'],
+  ['jungle', 'n.丛林', '张狗', '张狗在丛林里迷路了。'],
+  ['lemon', 'n.柠檬', '来门', '来门口买柠檬。'],
+  ['mirror', 'n.镜子', '米热', '米热对着镜子梳头。'],
+  ['monkey', 'n.猴子', '蒙奇', '蒙奇是一只调皮的猴子。'],
 ];
 const VOICES = ['entry_voice1.mp3', 'entry_voice2.mp3', 'entry_voice3.mp3', 'entry_voice4.mp3'];
 
@@ -28,10 +58,10 @@ export function seedFarmEntries(userId = SEED_USER_ID): EntryRecord[] {
   return states.map((chack, i) => ({
     id: String(4001 + i),
     userId,
-    wordName: WORDS[i],
-    explains: `释义${i + 1}`,
-    unison: `谐音${i + 1}`,
-    intro: '',
+    wordName: ENTRIES[i][0],
+    explains: ENTRIES[i][1],
+    unison: ENTRIES[i][2],
+    intro: ENTRIES[i][3],
     original: i % 4 === 0 ? 1 : 2,
     img: `entry${(i % 8) + 1}.jpg`,
     voice: i % 3 === 2 ? '' : VOICES[i % 4],

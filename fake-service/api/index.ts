@@ -15,5 +15,6 @@ import { uploadsModule } from './uploads';
 import { usersModule } from './users';
 import { waitOneDayModule } from './wait_one_day';
 
-// Users first: the other areas' seeds refer to them.
-export const modules: ApiModule[] = [usersModule, entryStoreModule, farmModule, disputesModule, entriesModule, authModule, dayplanModule, waitOneDayModule, dictionaryModule, uploadsModule, memberModule, profileModule, todayModule, plansModule, newWordBookModule];
+// Users first: the other areas' seeds refer to them. Members last: their seeds add to the
+// books and plans that the dictionary and the plans have just seeded.
+export const modules: ApiModule[] = [usersModule, entryStoreModule, farmModule, disputesModule, entriesModule, authModule, dayplanModule, waitOneDayModule, dictionaryModule, uploadsModule, profileModule, todayModule, plansModule, newWordBookModule, memberModule];

@@ -1,10 +1,17 @@
 // The member record behind the my page: who the user is, how they signed in, their
-// avatar and the counts of their study, new-word book, entries and messages. Guests
-// read theirs by device identifier; the avatar change writes only the caller's own.
+// avatar and the counts of their study, new-word book, entries and messages, each
+// counted from the records held when it is asked for. Guests read theirs by device
+// identifier; the avatar change writes only the caller's own.
 import { fail, mediaAddress, ok, type Ctx, type Router } from '../core';
+import { entries, newWordBookOf } from './dictionary';
 import { entryStore } from './entry_store';
 import type { ApiModule } from './module';
+import { bookWordCount } from './new_word_book';
+import { planOf, seedPlan } from './plans';
+import { messageCount } from './profile';
+import { todayCounts } from './today';
 import { grantToken, users, type FakeUser } from './users';
+import { dayWaits } from './wait_one_day';
 
 /** Seeded members beside the users module's own (ids, device ids and a token for tests). */
 export const UNBOUND_GUEST_ID = '1101';
@@ -24,31 +31,6 @@ export const SHAPED_PICTURES = {
   missing: '/media/pic_missing.jpg',
 } as const;
 
-export interface MemberCounts {
-  /** Today's words. */
-  dayplan: string;
-  /** Words in the new-word book. */
-  newword: string;
-  /** Study-plan progress, "done / all", or "" without a plan. */
-  stydyplan: string;
-  /** The user's entries. */
-  entry: number;
-  /** The user's messages. */
-  manage: number;
-}
-
-const NO_COUNTS: MemberCounts = { dayplan: '0', newword: '0', stydyplan: '', entry: 0, manage: 0 };
-
-function seedCounts(): Map<string, MemberCounts> {
-  return new Map<string, MemberCounts>([
-    // As the seeded book (41 words) and plan (3,000 words) of this user.
-    ['1001', { dayplan: '15', newword: '41', stydyplan: '12 / 3000', entry: 6, manage: 3 }],
-    [UNBOUND_GUEST_ID, { dayplan: '0', newword: '2', stydyplan: '0 / 300', entry: 0, manage: 0 }],
-    [BOUND_GUEST_ID, { dayplan: '5', newword: '0', stydyplan: '', entry: 1, manage: 1 }],
-    [NAMELESS_USER_ID, { dayplan: '3', newword: '1', stydyplan: '1 / 100', entry: 1, manage: 0 }],
-  ]);
-}
-
 function seedMembers(): FakeUser[] {
   const base = { phone: '', wechart: '', tencent: '', appley: '', twitter: '', uuid: '', integral: 0, active: true };
   return [
@@ -61,15 +43,22 @@ function seedMembers(): FakeUser[] {
   ];
 }
 
-let counts = seedCounts();
-
-/** Sets a member's counts (tests). */
-export function setMemberCounts(userId: string, c: Partial<MemberCounts>): void {
-  counts.set(userId, { ...(counts.get(userId) ?? NO_COUNTS), ...c });
+/** The my page's counts, taken from the records the other areas hold for the user now. */
+function countsOf(userId: string) {
+  const today = todayCounts(userId);
+  const plan = planOf(userId);
+  return {
+    dayplan: String(today.newWords + today.review),
+    newword: String(bookWordCount(userId)),
+    stydyplan: plan ? `${plan.learnt} / ${plan.wordnum}` : '',
+    wait: (dayWaits.get(userId) ?? []).length,
+    entry: entryStore.all(userId).length,
+    manage: messageCount(userId),
+  };
 }
 
 function record(ctx: Ctx, u: FakeUser) {
-  const c = counts.get(u.id) ?? NO_COUNTS;
+  const c = countsOf(u.id);
   return {
     id: u.id,
     status: '1',
@@ -87,7 +76,7 @@ function record(ctx: Ctx, u: FakeUser) {
     dayplan: c.dayplan,
     newword: c.newword,
     stydyplan: c.stydyplan,
-    wait: 0,
+    wait: c.wait,
     entry: c.entry,
     logintype: u.logintype,
     applet: '',
@@ -125,13 +114,19 @@ export const memberModule: ApiModule = {
     router.get('/zng/appapi/member/details', details);
     router.post('/zng/appapi/member/update', update);
   },
+  // Runs after the dictionary's and the plans' resets: it adds to the books and plans they seeded.
   reset() {
-    counts = seedCounts();
     for (const u of seedMembers()) users.set(u.id, u);
     grantToken(NAMELESS_TOKEN, NAMELESS_USER_ID);
     entryStore.seed([{
       id: '4901', userId: NAMELESS_USER_ID, wordName: SPECIAL_WORD, explains: '摇滚乐', unison: '若克安肉', intro: '',
       original: 2, img: '', voice: '', chack: 2, wordId: '', createtime: '2021-12-01',
     }]);
+    // The guest's plan is untouched and two words are in their book; the nameless user has begun.
+    seedPlan(UNBOUND_GUEST_ID, '31', 100, 0);
+    seedPlan(NAMELESS_USER_ID, '32', 100, 1);
+    for (const [userId, entryIds] of [[UNBOUND_GUEST_ID, [101, 301]], [NAMELESS_USER_ID, [601]]] as const) {
+      for (const entryId of entryIds) newWordBookOf(userId).set(entryId, { entryId, entryname: entries.get(entryId)?.wordName ?? '', time: 0 });
+    }
   },
 };

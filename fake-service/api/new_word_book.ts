@@ -1,10 +1,11 @@
 // The new-word book's pages and the user's notes on its words. The book itself lives
 // with the dictionary (its entry cells add and remove words); this module pages it,
-// newest first, and seeds the signed-in user's book to 41 words over three pages.
+// newest first, and seeds the signed-in user's book: 41 records over three pages for
+// the journeys, a first page of readable words for the demo.
 import { fail, mediaAddress, ok, type Ctx, type Router } from '../core';
 import { addDictionaryEntry, entries, newWordBookOf } from './dictionary';
 import type { SeedEntry } from './dictionary_seed';
-import type { ApiModule } from './module';
+import type { ApiModule, SeedOptions } from './module';
 import { SEED_USER_ID } from './users';
 
 const FIRST_BOOK_ENTRY = 9001;
@@ -54,6 +55,9 @@ const BOOK_WORDS: [string, string, string, string][] = [
   ['jungle', 'n.丛林', '张狗', 'entry_voice3.mp3'],
 ];
 
+/** The demo's book: the dictionary's apple entry and these first words, all on the first page. */
+const DEMO_BOOK_WORDS = 11;
+
 /** Notes by user id, then by word. */
 const notes = new Map<string, Map<string, string>>();
 
@@ -79,6 +83,11 @@ function recordJson(ctx: Ctx, e: SeedEntry) {
     isplan: 1,
     remark: notesOf(ctx.userId).get(e.wordName) ?? '',
   };
+}
+
+/** The words in a user's book: its records that name a word (the app leaves the others out). */
+export function bookWordCount(userId: string): number {
+  return [...newWordBookOf(userId).values()].filter((item) => (entries.get(item.entryId)?.wordName ?? '') !== '').length;
 }
 
 const positive = (v: string | undefined, fallback: number): number => {
@@ -109,9 +118,11 @@ export const newWordBookModule: ApiModule = {
   },
 
   // Runs after the dictionary's reset, which has emptied the books.
-  reset() {
+  reset(seed: SeedOptions) {
     notes.clear();
     const book = newWordBookOf(SEED_USER_ID);
+    // The demo books only the first words; the dictionary holds every entry either way.
+    const booked = seed.demo ? DEMO_BOOK_WORDS : BOOK_WORDS.length;
     BOOK_WORDS.forEach(([wordName, explains, unsion, voice], i) => {
       const e: SeedEntry = {
         id: FIRST_BOOK_ENTRY + i, wordName, explains, unsion, intro: '', img: '', voice, authorId: '1004',
@@ -119,7 +130,7 @@ export const newWordBookModule: ApiModule = {
       };
       addDictionaryEntry(e);
       // Newest first: the list order above is the page order.
-      book.set(e.id, { entryId: e.id, entryname: wordName, time: BOOK_WORDS.length - i });
+      if (i < booked) book.set(e.id, { entryId: e.id, entryname: wordName, time: booked - i });
     });
     notesOf(SEED_USER_ID).set('cloud', '天上的云');
   },

@@ -31,6 +31,8 @@ export interface StoredPlan {
   daynum: number;
   days: number;
   endTime: string;
+  /** Words of the plan learnt so far: each confirmed list of today's new words adds its rows. */
+  learnt: number;
 }
 
 const type = (id: number, name: string, lexiconlist: Lexicon[]): LexiconType => ({ id, name, sort: id, lexiconlist });
@@ -53,10 +55,10 @@ function allLexicons(): Lexicon[] {
   return [...CATALOGUE.typelist, ...CATALOGUE.xxlist, ...CATALOGUE.czpelist].flatMap((t) => t.lexiconlist);
 }
 
-/** The seeded user's plan: 3,000 words over 120 days at 25 a day. */
+/** The seeded user's plan: 3,000 words over 120 days at 25 a day, 12 of them learnt. */
 function seedPlans(): Map<string, StoredPlan> {
   return new Map([[SEED_USER_ID, {
-    id: 12, lexiconId: '21', lexiconName: '四级词汇', lexiconnum: 3000, wordnum: 3000, daynum: 25, days: 120, endTime: '2027-04-25',
+    id: 12, lexiconId: '21', lexiconName: '四级词汇', lexiconnum: 3000, wordnum: 3000, daynum: 25, days: 120, endTime: '2027-04-25', learnt: 12,
   }]]);
 }
 
@@ -67,7 +69,7 @@ function planJson(p: StoredPlan): Json {
   return {
     id: p.id, status: '1', word: '', remword: '', days: p.days, endTime: p.endTime, daynum: p.daynum, wordnum: p.wordnum,
     lexiconId: Number(p.lexiconId), lexiconName: p.lexiconName, lexiconnum: p.lexiconnum,
-    remnum: 0, islate: 0, condays: 0, newwordnum: 0, remark: null,
+    remnum: p.learnt, islate: 0, condays: 0, newwordnum: 0, remark: null,
   };
 }
 
@@ -92,8 +94,10 @@ function submit(ctx: Ctx) {
   if (!isInt(days) || days < 1 || days > 365) return fail('天数须在1到365之间');
   if (!isInt(daynum) || daynum !== Math.ceil(wordnum / days)) return fail('每天单词数错误');
   if (typeof endTime !== 'string' || !DATE.test(endTime)) return fail('结束日期格式错误');
+  // A changed plan keeps its progress while it keeps its lexicon.
+  const kept = id !== '' && own!.lexiconId === lexiconId ? own!.learnt : 0;
   const plan: StoredPlan = {
-    id: id === '' ? nextPlanId++ : own!.id, lexiconId, lexiconName, lexiconnum, wordnum, daynum, days, endTime,
+    id: id === '' ? nextPlanId++ : own!.id, lexiconId, lexiconName, lexiconnum, wordnum, daynum, days, endTime, learnt: kept,
   };
   plans.set(ctx.userId, plan);
   return ok(planJson(plan));
@@ -101,6 +105,22 @@ function submit(ctx: Ctx) {
 
 export function planOf(userId: string): StoredPlan | undefined {
   return plans.get(userId);
+}
+
+/** Gives a user a plan on one of the catalogue's lexicons (other areas' seeded users). */
+export function seedPlan(userId: string, lexiconId: string, days: number, learnt: number): void {
+  const lexicon = allLexicons().find((l) => String(l.id) === lexiconId);
+  if (!lexicon) throw new Error(`no lexicon ${lexiconId}`);
+  plans.set(userId, {
+    id: nextPlanId++, lexiconId, lexiconName: lexicon.name, lexiconnum: lexicon.num, wordnum: lexicon.num,
+    daynum: Math.ceil(lexicon.num / days), days, endTime: '2027-06-30', learnt,
+  });
+}
+
+/** Counts words as learnt in the user's plan, up to its size; without a plan nothing is kept. */
+export function recordLearnt(userId: string, words: number): void {
+  const p = plans.get(userId);
+  if (p) p.learnt = Math.min(p.wordnum, p.learnt + words);
 }
 
 export const plansModule: ApiModule = {

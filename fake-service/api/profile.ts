@@ -1,7 +1,7 @@
 // The my page's side screens: the new-word book settings, account cancellation,
 // feedback and the user's messages.
 import { fail, ok, positiveInt, type Json, type Router } from '../core';
-import type { ApiModule } from './module';
+import type { ApiModule, SeedOptions } from './module';
 import { grantToken, revokeTokens, SEED_USER_ID, users } from './users';
 
 /** Seeded users whose settings differ, each with a fixed token so journeys can sign in as them. */
@@ -38,22 +38,29 @@ function seedSettings(): void {
 }
 
 const WORDS = ['apple', 'bee', 'cat', 'dog', 'egg', 'fish', 'goat', 'hat', 'ice', 'jam', 'kite', 'lion'];
+/** The demo's published entries carry the words' meanings. */
+const MEANINGS = ['n.苹果', 'n.蜜蜂', 'n.猫', 'n.狗', 'n.蛋', 'n.鱼', 'n.山羊', 'n.帽子', 'n.冰', 'n.果酱', 'n.风筝', 'n.狮子'];
 const LEXICONS = ['四级词汇', '六级词汇', '考研词汇'];
+
+/** Indexes of the journeys' odd notices: ones the list leaves out and ones missing a part. */
+const ODD_MESSAGES = new Set([4, 6, 7, 9, 22]);
 
 /**
  * 45 notices for the seeded user, newest first, of every kind: published, "只等一天",
  * passed review and plan made, mixed with ones the list leaves out (kind 15, a kind
- * sent as text, no kind) and records without content or lexicon.
+ * sent as text, no kind) and records without content or lexicon. The demo keeps only
+ * the whole ones among the first twelve, one per word.
  */
-function seedMessages(): Json[] {
+function seedMessages(demo: boolean): Json[] {
   const out: Json[] = [];
-  for (let i = 0; i < 45; i++) {
+  for (let i = 0; i < (demo ? WORDS.length : 45); i++) {
+    if (demo && ODD_MESSAGES.has(i)) continue;
     // Each word once, so every sentence is told apart: apple … lion, then apple2 …
     const word = i < WORDS.length ? WORDS[i] : `${WORDS[i % WORDS.length]}${Math.floor(i / WORDS.length) + 1}`;
     const time = `2026-12-${String(25 - Math.floor(i / 2)).padStart(2, '0')} ${String(10 + (i % 10)).padStart(2, '0')}:30:00`;
     const kind = [11, 12, 13, 14][i % 4];
     const record: Record<string, Json> = { id: `msg-${i + 1}`, type: kind, updateTime: time, content: word, lexicon: LEXICONS[i % 3] };
-    if (kind === 11) record.lexicon = `n.${word}的词义`;
+    if (kind === 11) record.lexicon = demo ? MEANINGS[i] : `n.${word}的词义`;
     if (kind === 14) record.content = `每天${10 + i}个`;
     if (i === 4) Object.assign(record, { type: 15, content: 'unknown-kind' });
     if (i === 9) Object.assign(record, { type: '12', content: 'kind-as-text' });
@@ -66,6 +73,11 @@ function seedMessages(): Json[] {
     out.push(record);
   }
   return out;
+}
+
+/** The notices the service keeps for a user (the my page's message count). */
+export function messageCount(userId: string): number {
+  return messages.get(userId)?.length ?? 0;
 }
 
 export const profileModule: ApiModule = {
@@ -118,12 +130,12 @@ export const profileModule: ApiModule = {
       return ok({ records, total: all.length, size, current });
     });
   },
-  reset() {
+  reset(seed: SeedOptions) {
     settingRecords.clear();
     advices.length = 0;
     messages.clear();
     seedSettings();
-    messages.set(SEED_USER_ID, seedMessages());
+    messages.set(SEED_USER_ID, seedMessages(seed.demo));
     grantToken(NO_COUNT_TOKEN, NO_COUNT_USER_ID);
     grantToken(CUSTOM_COUNT_TOKEN, CUSTOM_COUNT_USER_ID);
   },

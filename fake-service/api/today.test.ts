@@ -40,6 +40,27 @@ test.each([
   expect((await newWords()).find((r) => r.wordname === 'apple')).toMatchObject({ id: 101 });
 });
 
+test('today\'s counts are the rows of today\'s lists, and follow a removal and a confirmed list', async () => {
+  const counts = async (token = SEED_TOKEN) => (await get('dayplan/num', {}, token)).data as Record<string, number>;
+  const reviewRows = async () => ((await get('dayplan/yestodaydetail', {})).data as Row[]).length;
+  const overview = async () => (await get('dayplan/mydetails', {})).data as { todayword: number; yesword: number };
+  // The study message and the ready words: the two notices of the home bubble.
+  expect(await counts()).toEqual({ yescount: 2, todayword: (await newWords()).length, yesword: await reviewRows() });
+  expect(await overview()).toMatchObject({ todayword: 10, yesword: 2 });
+  // A user without ready words has the study message only.
+  expect((await counts(issueToken('1003'))).yescount).toBe(1);
+
+  await get('dayplan/removestudy', { id: '101', word: 'n-1', remark: '1' });
+  await get('dayplan/removestudy', { id: '601', word: 'r-2', remark: '2' });
+  expect(await counts()).toMatchObject({ todayword: 9, yesword: 1 });
+  expect(await overview()).toMatchObject({ todayword: 9, yesword: 1 });
+  await get('dayplan/studyed', { remark: '2' });
+  expect(await counts()).toMatchObject({ todayword: 9, yesword: 0 });
+  await get('dayplan/studyed', { remark: '1' });
+  expect(await counts()).toMatchObject({ todayword: 0, yesword: 0 });
+  expect((await newWords()).length + await reviewRows()).toBe(0);
+});
+
 test('the entries offered for a word with special characters are looked up as sent', async () => {
   expect((await get('engword/replace', { name: 'C# & co' })).data).toMatchObject({ engword: null, entrylist: [] });
   const apple = (await get('engword/replace', { name: 'apple' })).data as { entrylist: { id: number }[] };

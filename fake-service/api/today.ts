@@ -5,6 +5,7 @@ import { fail, mediaAddress, ok, type Ctx, type Router } from '../core';
 import { entries, entryJson, meaningsJson, wordJson, words } from './dictionary';
 import { seedEntries } from './dictionary_seed';
 import type { ApiModule } from './module';
+import { recordLearnt } from './plans';
 
 export interface TodayRow {
   /** The entry used for the word: its id as a number, or "" when none is set. */
@@ -26,8 +27,6 @@ interface DayLists {
   review: TodayRow[];
   /** Notes by word name. */
   notes: Map<string, string>;
-  /** How often each list was confirmed: remark → count. */
-  studied: Map<number, number>;
 }
 
 const days = new Map<string, DayLists>();
@@ -85,11 +84,16 @@ function dayOf(userId: string): DayLists {
       newWords: NEW_WORDS.map((s, i) => rowOf(s, i, 'n')),
       review: REVIEW_WORDS.map((s, i) => rowOf(s, i, 'r')),
       notes: new Map(Object.entries(SEED_NOTES[userId] ?? {})),
-      studied: new Map(),
     };
     days.set(userId, d);
   }
   return d;
+}
+
+/** How many words today's two lists hold for a user, as their rows are now. */
+export function todayCounts(userId: string): { newWords: number; review: number } {
+  const d = dayOf(userId);
+  return { newWords: d.newWords.length, review: d.review.length };
 }
 
 const ID_AS_TEXT = new Set(NEW_WORDS.filter((s) => s.idAsText).map((s) => s.word));
@@ -135,9 +139,8 @@ export const todayModule: ApiModule = {
     router.get('/zng/appapi/dayplan/mydetails', (ctx) => {
       const d = dayOf(ctx.userId);
       const all = [...d.newWords, ...d.review];
-      // "todayword" is the plan's figure, not the rows': the app counts the rows.
       return ok({
-        todayword: 99,
+        todayword: d.newWords.length,
         yesword: d.review.length,
         businessIdList: all.map((r) => rowJson(ctx, d, r)),
         baoliuList: { kept: d.review.slice(0, 1).map((r) => rowJson(ctx, d, r)) },
@@ -156,7 +159,12 @@ export const todayModule: ApiModule = {
       const remark = ctx.query.remark;
       if (remark !== '1' && remark !== '2') return fail('参数错误');
       const d = dayOf(ctx.userId);
-      d.studied.set(Number(remark), (d.studied.get(Number(remark)) ?? 0) + 1);
+      // A confirmed list is done for the day; its new words count as learnt in the plan.
+      if (remark === '1') {
+        recordLearnt(ctx.userId, d.newWords.length);
+        d.newWords = [];
+      }
+      else d.review = [];
       return ok(null);
     });
 
