@@ -1,7 +1,7 @@
 // Shared set-up of the browser journeys: a fresh local service for every test, the
 // app opened for one platform with a seeded store and bridge doubles, and the
 // service's request log.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 import { SEED_TOKEN, SEED_USER_ID } from '../fake-service/api/users';
 import type { Fault, LoggedRequest } from '../fake-service/core';
@@ -84,6 +84,18 @@ export function searchOnHome(page: Page, word: string): Promise<void> {
 /** Names of the screens mounted on the stack (placeholders and built screens mark themselves). */
 export async function screenIds(page: Page): Promise<string[]> {
   return page.locator('[data-testid^="screen-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+}
+
+/** A real mouse drag across a row, from its middle. */
+export async function drag(page: Page, target: Locator, dx: number, dy = 0): Promise<void> {
+  const b = (await target.boundingBox())!;
+  const x = b.x + b.width / 2;
+  const y = b.y + b.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  const steps = 8;
+  for (let i = 1; i <= steps; i++) await page.mouse.move(x + (dx * i) / steps, y + (dy * i) / steps);
+  await page.mouse.up();
 }
 
 export { expect };

@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { PLANLESS_TOKEN, PLANLESS_USER_ID } from '../fake-service/api/plans';
-import { expect, signedIn, test, type OpenOptions } from './fixtures';
+import { drag, expect, signedIn, test, type OpenOptions } from './fixtures';
 import { HomePage, NO_RESULT_NOTICE } from './pages/home_page';
 import { signInDoubles, weiboUser } from './sign_in_doubles';
 
@@ -48,13 +48,7 @@ async function today(page: Page): Promise<void> {
 
 /** A leftward drag across a swipe row, from its middle, as a finger would. */
 async function swipeOpen(page: Page, row: Locator): Promise<void> {
-  const b = (await row.boundingBox())!;
-  const x = b.x + b.width / 2;
-  const y = b.y + b.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(x - (120 * i) / 8, y);
-  await page.mouse.up();
+  await drag(page, row, -120);
   await expect(row.getByRole('button', { name: '备注' })).toBeVisible();
 }
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, signedIn, test } from './fixtures';
+import { drag, expect, signedIn, test } from './fixtures';
 
 const PAGE = '/zng/appapi/newword/page';
 
@@ -17,13 +17,7 @@ const rowOf = (page: Page, word: string) => page.locator('[data-testid^="book-ro
 
 /** A leftward drag across the row, from its middle, as a finger would. */
 async function swipeLeft(page: Page, row: Locator): Promise<void> {
-  const b = (await row.boundingBox())!;
-  const x = b.x + b.width / 2;
-  const y = b.y + b.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(x - (120 * i) / 8, y);
-  await page.mouse.up();
+  await drag(page, row, -120);
   await expect(row.getByRole('button', { name: '移除' })).toBeVisible();
 }
 

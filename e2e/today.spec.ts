@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, signedIn, test } from './fixtures';
+import { drag, expect, signedIn, test } from './fixtures';
 
 const row = (page: Page, word: string) => page.getByTestId(`today-slide-${word}`);
 
@@ -9,18 +9,6 @@ async function openToday(page: Page, openApp: (o: object) => Promise<void>): Pro
   await page.getByTestId('new-msg-view').getByText('现在开始学习 》').click();
   await expect(page.getByRole('heading', { name: '今日任务' })).toBeVisible();
   await expect(row(page, 'apple')).toBeVisible();
-}
-
-/** A real mouse drag across a row, from its middle. */
-async function drag(page: Page, target: Locator, dx: number, dy = 0): Promise<void> {
-  const b = (await target.boundingBox())!;
-  const x = b.x + b.width / 2;
-  const y = b.y + b.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  const steps = 8;
-  for (let i = 1; i <= steps; i++) await page.mouse.move(x + (dx * i) / steps, y + (dy * i) / steps);
-  await page.mouse.up();
 }
 
 test.describe("today's task", () => {
