@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, screenIds, signedIn, test } from './fixtures';
+import { expect, screenIds, signedIn, test, touchBoxes, touchBoxesOf } from './fixtures';
 
 const REMOVE = '/zng/appapi/member/remove';
 // A returning iOS user who has agreed to the privacy terms.
@@ -35,6 +35,8 @@ test.describe('about', () => {
       await expect(page.getByText(/^客服电话：/)).toBeVisible();
       await expect(page.getByRole('link', { name: '《服务条款》' })).toBeVisible();
       await expect(page.getByRole('link', { name: '《用户协议及隐私政策》' })).toBeVisible();
+      const links = { 服务条款: page.getByRole('link', { name: '《服务条款》' }), 隐私政策: page.getByRole('link', { name: '《用户协议及隐私政策》' }) };
+      expect(await touchBoxes(links)).toEqual(touchBoxesOf({ 服务条款: null, 隐私政策: null }));
       await page.screenshot({ path: test.info().outputPath(`about-${platform}.png`) });
     });
   }
@@ -52,7 +54,9 @@ test.describe('about', () => {
 
     await page.getByRole('button', { name: '关于扎奈果' }).click();
     await page.getByRole('button', { name: '帮助' }).click();
-    await page.getByRole('button', { name: '搜索' }).last().click();
+    const search = page.getByRole('button', { name: '搜索' }).last();
+    expect(await touchBoxes({ search })).toEqual(touchBoxesOf({ search: 20 }));
+    await search.click();
     await expect.poll(async () => (await screenIds(page)).length).toBe(1);
   });
 

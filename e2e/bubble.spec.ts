@@ -1,4 +1,4 @@
-import { expect, signedIn, test } from './fixtures';
+import { expect, signedIn, test, touchBoxes, touchBoxesOf } from './fixtures';
 
 const bubble = (page: import('@playwright/test').Page) => page.getByTestId('new-msg-view');
 
@@ -10,6 +10,7 @@ test.describe('home message bubble', () => {
     const back = bubble(page).getByRole('button', { name: '上一条' });
     const forward = bubble(page).getByRole('button', { name: '下一条' });
     await expect(back).toBeDisabled();
+    expect(await touchBoxes({ back, forward })).toEqual(touchBoxesOf({ back: null, forward: null }));
     await forward.click();
     await expect(bubble(page).getByTestId('wait-cell')).toHaveText(['apple  已经编好  查看', 'book  已经编好  查看']);
     await expect(forward).toBeDisabled();

@@ -98,4 +98,38 @@ export async function drag(page: Page, target: Locator, dx: number, dy = 0): Pro
   await page.mouse.up();
 }
 
+/** The web build takes no hitSlop: a button's own box is all a finger can hit, and it is at least this each way. */
+export const MIN_TOUCH = 32;
+
+/**
+ * What a finger finds at each button: its box (sides below MIN_TOUCH shown as they are, the rest
+ * as MIN_TOUCH), and for a picture button the picture's drawn size and whether the box is centred
+ * on it. `touchBoxesOf` gives what every button should read, for a picture of `size`.
+ */
+export async function touchBoxes(buttons: Record<string, Locator>): Promise<Record<string, object>> {
+  const out: Record<string, object> = {};
+  for (const [name, button] of Object.entries(buttons)) {
+    const box = (await button.boundingBox())!;
+    const picture = button.locator('img, svg').first();
+    const seen: Record<string, unknown> = { box: [Math.min(box.width, MIN_TOUCH), Math.min(box.height, MIN_TOUCH)] };
+    if ((await picture.count()) > 0) {
+      const p = (await picture.boundingBox())!;
+      seen.picture = [p.width, p.height];
+      const off = Math.max(Math.abs(p.x + p.width / 2 - (box.x + box.width / 2)), Math.abs(p.y + p.height / 2 - (box.y + box.height / 2)));
+      seen.centred = off <= 0.5;
+    }
+    out[name] = seen;
+  }
+  return out;
+}
+
+export function touchBoxesOf(pictures: Record<string, number | null>): Record<string, object> {
+  return Object.fromEntries(
+    Object.entries(pictures).map(([name, size]) => [
+      name,
+      size === null ? { box: [MIN_TOUCH, MIN_TOUCH] } : { box: [MIN_TOUCH, MIN_TOUCH], picture: [size, size], centred: true },
+    ]),
+  );
+}
+
 export { expect };

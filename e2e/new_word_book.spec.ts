@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { drag, expect, signedIn, test } from './fixtures';
+import { drag, expect, signedIn, test, touchBoxes, touchBoxesOf } from './fixtures';
 
 const PAGE = '/zng/appapi/newword/page';
 
@@ -77,6 +77,12 @@ test.describe('the new-word book', () => {
     await garden.getByRole('button', { name: '详情' }).click();
     await expect(page.getByTestId('screen-SearchListRoute')).toBeVisible();
     await expect.poll(async () => (await service.log('/zng/appapi/engword/searchs')).map((r) => r.query.name)).toEqual(['garden']);
+  });
+
+  test('a row\'s play button has a touch box of at least 32 points, centred on its icon', async ({ page, openApp }) => {
+    await openBook(page, openApp);
+    const play = rows(page).first().getByRole('button', { name: /^播放.+的发音$/ });
+    expect(await touchBoxes({ play })).toEqual(touchBoxesOf({ play: 26 }));
   });
 
   test('a failed second page is asked for again', async ({ page, openApp, service }) => {

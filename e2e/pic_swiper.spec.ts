@@ -1,11 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, searchOnHome, signedIn, test } from './fixtures';
+import { expect, screenIds, searchOnHome, signedIn, test } from './fixtures';
 
 const PICTURES = ['fake-service/media/entry1.jpg', 'fake-service/media/entry2.jpg'];
 
 /** A submitted dispute with two evidence pictures, whose first one opens the viewer. */
-async function openEvidence(page: Page, openApp: (o: object) => Promise<void>): Promise<Locator> {
+async function openEvidence(page: Page, openApp: (o: object) => Promise<void>, beforeOpening?: () => Promise<void>): Promise<Locator> {
   await openApp({ platform: 'android', storage: signedIn, skipVideo: true });
   await searchOnHome(page, 'apple');
   await page.getByTestId('search-result-cell').first().getByText('原创').click();
@@ -19,6 +19,8 @@ async function openEvidence(page: Page, openApp: (o: object) => Promise<void>): 
   await (await chooser).setFiles(PICTURES);
   await expect(page.getByTestId('can-delete-image')).toHaveCount(2);
   await page.getByRole('button', { name: '提 交' }).click();
+  await expect(page.getByRole('button', { name: '查看原创证据1' })).toBeVisible();
+  await beforeOpening?.();
   await page.getByRole('button', { name: '查看原创证据1' }).click();
   const viewer = page.getByTestId('screen-PicSwiperRoute');
   await expect(viewer).toBeVisible();
@@ -54,5 +56,29 @@ test.describe('picture viewer', () => {
 
     await first.click();
     await expect(viewer).toHaveCount(0);
+  });
+
+  test('lies over the screen it came from, which shows around the picture; a tap leaves that screen as it was', async ({ page, openApp }) => {
+    // The top of the screen, above the 600 by 400 picture fitted to the width.
+    const strip = { x: 0, y: 0, width: 390, height: 200 };
+    let before: Buffer | undefined;
+    let underneath = '';
+    const viewer = await openEvidence(page, openApp, async () => {
+      before = await page.screenshot({ clip: strip });
+      underneath = (await screenIds(page)).at(-1) ?? '';
+    });
+    const picture = viewer.getByRole('img', { name: '图片' }).first();
+    await expect(picture).toBeVisible();
+    const below = page.getByTestId(underneath);
+    await expect(below).toBeVisible();
+    // Out of reach of assistive technology while covered, but drawn.
+    await expect(below.getByRole('button', { name: '查看原创证据1', includeHidden: true })).toBeVisible();
+    // The screen below is drawn through the viewer, pixel for pixel.
+    await expect.poll(async () => (await page.screenshot({ clip: strip })).equals(before!)).toBe(true);
+
+    await picture.click();
+    await expect(viewer).toHaveCount(0);
+    expect((await screenIds(page)).at(-1)).toBe(underneath);
+    await expect(below.getByRole('button', { name: '查看原创证据1' })).toBeVisible();
   });
 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, signedIn, skipLaunchVideo, test } from './fixtures';
+import { expect, signedIn, skipLaunchVideo, test, touchBoxes, touchBoxesOf } from './fixtures';
 import { HomePage } from './pages/home_page';
 
 const BLACK = 'rgb(0, 0, 0)';
@@ -124,6 +124,8 @@ test.describe('home search', () => {
     await cell.getByRole('button', { name: '评价星级' }).click();
     const sheet = page.getByRole('dialog', { name: '请评价星级' });
     await expect(sheet).toBeVisible();
+    const sheetButtons = { 取消: sheet.getByRole('button', { name: '取消' }), 确定: sheet.getByRole('button', { name: '确定' }) };
+    expect(await touchBoxes(sheetButtons)).toEqual(touchBoxesOf({ 取消: null, 确定: null }));
     // On the third star of 40 with gaps of 8: (112 - 16) / 40 = 2.4, rounded up to a half.
     await sheet.getByLabel('评分', { exact: true }).click({ position: { x: 112, y: 20 } });
     await expect(sheet.getByText('评价2.5分')).toBeVisible();
@@ -194,6 +196,40 @@ test.describe('home search', () => {
     // Not playing any more: the same speaker starts it again.
     await uk.click();
     await expect.poll(() => audioPlaying(page, '/media/uk_apple.mp3')).toBe(true);
+  });
+
+  test('a tap beside the speaker\'s picture, inside its touch box, plays and stops the pronunciation', async ({ page, openApp }) => {
+    const home = await open(page, openApp, { doubles: audioProbe });
+    await home.search('apple');
+    const b = (await page.getByRole('button', { name: '英式发音' }).boundingBox())!;
+    const [x, y] = [b.x + b.width / 2, b.y + b.height / 2];
+    // Each tap misses the 16-point picture (8 from its centre) and lands in the 32-point box.
+    const taps: [dx: number, dy: number, playing: boolean][] = [[13, 0, true], [0, 13, false], [-11, -11, true]];
+    for (const [dx, dy, playing] of taps) {
+      await page.mouse.click(x + dx, y + dy);
+      await expect.poll(() => audioPlaying(page, '/media/uk_apple.mp3')).toBe(playing);
+    }
+    expect((await audioOps(page)).filter((o) => o.op === 'play')).toHaveLength(2);
+  });
+
+  test('the answer\'s small buttons have touch boxes of at least 32 points, centred on pictures of their own size', async ({ page, openApp }) => {
+    const home = await open(page, openApp);
+    await home.search('apple');
+    const own = home.entry(0);
+    await expect(own).toBeVisible();
+    const buttons = {
+      清除: page.getByRole('button', { name: '清除' }),
+      英式发音: page.getByRole('button', { name: '英式发音' }),
+      美式发音: page.getByRole('button', { name: '美式发音' }),
+      播放语音: own.getByRole('button', { name: '播放语音' }),
+      分享: own.getByRole('button', { name: '分享' }),
+      移出生词本: own.getByRole('button', { name: '移出生词本' }),
+      原创: own.getByRole('button', { name: '原创' }),
+    };
+    expect(await touchBoxes(buttons)).toEqual(touchBoxesOf({ 清除: 18, 英式发音: 16, 美式发音: 16, 播放语音: 20, 分享: 20, 移出生词本: 30, 原创: null }));
+    // A long meaning folds under an arrow.
+    await home.search('book');
+    expect(await touchBoxes({ 展开: page.getByRole('button', { name: '展开' }) })).toEqual(touchBoxesOf({ 展开: 20 }));
   });
 
   test('the access code shows, removes and shows again the network-log button; its viewer lists the search without the token', async ({ page, openApp }) => {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { drag, expect, signedIn, test } from './fixtures';
+import { drag, expect, signedIn, test, touchBoxes, touchBoxesOf } from './fixtures';
 
 const row = (page: Page, word: string) => page.getByTestId(`today-slide-${word}`);
 
@@ -145,6 +145,17 @@ test.describe("today's task", () => {
     await touchDrag(page, row(page, 'abandon'), 0, -300);
     await expect.poll(top).toBeGreaterThan(100);
     await expect(row(page, 'abandon').getByRole('button', { name: '移除' })).toHaveCount(0);
+  });
+
+  test('the bar\'s back arrow and a row\'s two sound buttons have touch boxes of at least 32 points, centred on their icons', async ({ page, openApp }) => {
+    await openToday(page, openApp);
+    const apple = row(page, 'apple');
+    const buttons = {
+      返回: page.getByRole('button', { name: '返回' }),
+      发音: apple.getByRole('button', { name: 'apple的发音' }),
+      词条声音: apple.getByRole('button', { name: 'apple的词条声音' }),
+    };
+    expect(await touchBoxes(buttons)).toEqual(touchBoxesOf({ 返回: 24, 发音: 22, 词条声音: 23 }));
   });
 
   test('a long press opens the picture viewer (double tap zooms, a tap closes it); no picture toasts', async ({ page, openApp }) => {

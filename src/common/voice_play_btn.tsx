@@ -3,9 +3,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { Animated, Easing, Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import type { AudioPlayer } from '../platform/audio_player';
+import { IconButton } from './icon_button';
 import { LogUtil } from './log_util';
 import { voicePlay } from './media_helpers';
 
@@ -111,21 +112,22 @@ export const VoicePlayBtn = observer(function VoicePlayBtn(props: VoicePlayBtnPr
   const disabled = !props.voiceUrl;
   const frame = props.frames[state.frameIndex] ?? props.frames[0];
   return (
-    <Pressable
-      style={styles.button}
+    <IconButton
+      size={FRAME_SIZE}
+      hitSlop={10}
       disabled={disabled}
       onPress={() => void state.onTap()}
-      hitSlop={10}
       accessibilityRole="button"
       accessibilityLabel={state.running ? '停止播放' : '播放语音'}
       accessibilityState={{ disabled }}
     >
       {frame !== undefined ? <Image source={frame} style={[styles.frame, props.tintColor ? { tintColor: props.tintColor } : null]} /> : null}
-    </Pressable>
+    </IconButton>
   );
 });
 
+const FRAME_SIZE = 20;
+
 const styles = StyleSheet.create({
-  button: { width: 20, height: 20 },
-  frame: { width: 20, height: 20 },
+  frame: { width: FRAME_SIZE, height: FRAME_SIZE },
 });

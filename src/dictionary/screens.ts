@@ -6,5 +6,6 @@ export const dictionaryScreens = {
   WaitOneDayRoute: lazyScreen(() => import('./routes/wait_one_day_route'), 'WaitOneDayRoute'),
   ShareWordRouteNew: lazyScreen(() => import('./routes/share_word_route_new'), 'ShareWordRouteNew'),
   SearchListRoute: lazyScreen(() => import('./routes/search_list_route'), 'SearchListRoute'),
-  PicSwiperRoute: lazyScreen(() => import('./routes/pic_swiper_route'), 'PicSwiperRoute'),
+  // The viewer lies over the screen it was opened from, which stays drawn behind it.
+  PicSwiperRoute: lazyScreen(() => import('./routes/pic_swiper_route'), 'PicSwiperRoute', { presentation: 'transparentModal' }),
 };

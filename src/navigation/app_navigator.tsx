@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import { colors } from '../common/theme';
 import { SystemBack } from '../platform/system_back';
 import { afterFirstFrame } from './after_first_frame';
+import type { StackOptions } from './lazy_screen';
 import { propsFor, screenRemoved, navigationRef, type StackParams } from './navigator';
 import type { RouteName } from './route_map';
 import { screens } from './screens';
@@ -29,14 +30,21 @@ function ScreenHost({ name, id, drawnAbove }: { name: RouteName; id: string; dra
   useEffect(() => (drawnAbove ? () => drawnAbove() : undefined), [drawnAbove]);
   if (drawnAbove) return <View style={{ flex: 1, backgroundColor: colors.white }} />;
   const Screen = screens[name] as React.ComponentType<object>;
+  // A screen laid over another keeps it in sight while its file loads.
+  const over = stackOptionsOf(name)?.presentation === 'transparentModal';
   return (
-    <Suspense fallback={<View style={{ flex: 1, backgroundColor: colors.white }} testID="screen-loading" />}>
+    <Suspense fallback={<View style={{ flex: 1, backgroundColor: over ? 'transparent' : colors.white }} testID="screen-loading" />}>
       <Screen {...(propsFor(id) ?? {})} />
     </Suspense>
   );
 }
 
 const screenEntries = Object.keys(screens) as RouteName[];
+
+function stackOptionsOf(name: RouteName): StackOptions | undefined {
+  const screen = screens[name];
+  return 'stackOptions' in screen ? screen.stackOptions : undefined;
+}
 
 export function AppNavigator({
   initialRoute,
@@ -82,7 +90,12 @@ export function AppNavigator({
     <NavigationContainer ref={navigationRef} theme={navTheme} documentTitle={{ enabled: false }}>
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
         {screenEntries.map((name) => (
-          <Stack.Screen key={name} name={name} initialParams={name === initialRoute ? { __id: initialId } : undefined}>
+          <Stack.Screen
+            key={name}
+            name={name}
+            options={stackOptionsOf(name)}
+            initialParams={name === initialRoute ? { __id: initialId } : undefined}
+          >
             {({ route }) => (
               <ScreenHost
                 name={name}

@@ -1,10 +1,15 @@
 // Screens load on first open: each area's table wraps its screens in `lazyScreen`, so the
 // web export splits every screen into a file of its own and phones load it when needed.
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+
+/** How the stack presents a screen, where it differs from a plain page. */
+export type StackOptions = Pick<NativeStackNavigationOptions, 'presentation'>;
 
 export type LazyScreen<P extends object> = LazyExoticComponent<ComponentType<P>> & {
   /** Starts loading the screen's file without showing it. */
   preload(): Promise<void>;
+  stackOptions?: StackOptions;
 };
 
 let gate: () => Promise<unknown> = () => Promise.resolve();
@@ -21,6 +26,7 @@ export function gateScreens(ready: () => Promise<unknown>): void {
 export function lazyScreen<K extends string, P extends object>(
   load: () => Promise<{ [key in K]: ComponentType<P> }>,
   name: K,
+  stackOptions?: StackOptions,
 ): LazyScreen<P> {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
   const get = () =>
@@ -34,5 +40,6 @@ export function lazyScreen<K extends string, P extends object>(
     ));
   const screen = lazy(get) as LazyScreen<P>;
   screen.preload = () => get().then(() => undefined);
+  screen.stackOptions = stackOptions;
   return screen;
 }

@@ -4,6 +4,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { IconButton } from '../common/icon_button';
 import { colors } from '../common/theme';
 
 export const BOTTOM_BAR_HEIGHT = 49;
@@ -27,15 +28,9 @@ export function BottomNavigationView({ searchAction, myAction, hideSearch = fals
         {hideSearch ? (
           <View />
         ) : (
-          <Pressable
-            onPress={searchAction}
-            accessibilityRole="button"
-            accessibilityLabel="搜索"
-            hitSlop={12}
-            style={styles.searchButton}
-          >
+          <IconButton onPress={searchAction} accessibilityRole="button" accessibilityLabel="搜索" size={{ width: SEARCH_SIZE, height: BOTTOM_BAR_HEIGHT }} hitSlop={12}>
             <Image source={require('../../assets/images/search_bottom.png')} style={styles.searchIcon} />
-          </Pressable>
+          </IconButton>
         )}
         <Pressable
           onPress={myAction}
@@ -53,11 +48,12 @@ export function BottomNavigationView({ searchAction, myAction, hideSearch = fals
   );
 }
 
+const SEARCH_SIZE = 20;
+
 const styles = StyleSheet.create({
   bar: { backgroundColor: '#FAFAFA', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
   row: { height: BOTTOM_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15 },
-  searchButton: { height: BOTTOM_BAR_HEIGHT, justifyContent: 'center' },
-  searchIcon: { width: 20, height: 20 },
+  searchIcon: { width: SEARCH_SIZE, height: SEARCH_SIZE },
   myButton: { height: BOTTOM_BAR_HEIGHT, justifyContent: 'center', paddingLeft: 8 },
   myText: { fontSize: 15, color: colors.black },
   count: { color: colors.red },

@@ -7,6 +7,7 @@ import React, { useState } from 'react';
 import { Animated, Dimensions, FlatList, PanResponder, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { touchOutset } from '../common/icon_button';
 import { netLog, type NetLogEntry } from '../common/net_log';
 import { colors } from '../common/theme';
 
@@ -103,13 +104,13 @@ const NetLogViewer = observer(function NetLogViewer() {
   return (
     <View style={[styles.viewer, { paddingTop: insets.top, paddingBottom: insets.bottom }]} role="dialog" aria-label="网络日志">
       <View style={styles.header}>
-        <Pressable onPress={() => netLog.clear()} accessibilityRole="button" accessibilityLabel="清空" hitSlop={8}>
+        <Pressable onPress={() => netLog.clear()} accessibilityRole="button" accessibilityLabel="清空" style={styles.headerButton}>
           <Text style={styles.headerAction}>清空</Text>
         </Pressable>
         <Text style={styles.headerTitle} accessibilityRole="header">
           网络日志
         </Text>
-        <Pressable onPress={() => netLogButton.closeViewer()} accessibilityRole="button" accessibilityLabel="关闭" hitSlop={8}>
+        <Pressable onPress={() => netLogButton.closeViewer()} accessibilityRole="button" accessibilityLabel="关闭" style={styles.headerButton}>
           <Text style={styles.headerAction}>关闭</Text>
         </Pressable>
       </View>
@@ -183,6 +184,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.divider,
   },
   headerTitle: { fontSize: 17, color: colors.black },
+  headerButton: touchOutset(6, 8),
   headerAction: { fontSize: 15, color: colors.blue },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   empty: { textAlign: 'center', color: colors.grey, marginTop: 40 },

@@ -5,12 +5,14 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { IconButton } from '../common/icon_button';
 import { colors } from '../common/theme';
 import { OriginalFlag, ReviewState } from '../models/word_model';
 
 const NOTE_YELLOW = '#F5B700';
 const REJECTED_RED = '#FF0000';
 const DARK_GREY = '#616161';
+const PLAY_SIZE = 26;
 
 export interface NewFarmWordCellProps {
   /** Runs when the row is tapped anywhere outside its play button. */
@@ -51,7 +53,7 @@ export function _getStateStr(chack: number): { text: string; color: string } {
 
 function PlayCircleIcon() {
   return (
-    <Svg width={26} height={26} viewBox="0 0 24 24">
+    <Svg width={PLAY_SIZE} height={PLAY_SIZE} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={10} stroke={colors.olive} strokeWidth={1.8} fill="none" />
       <Path d="M10 8.2v7.6l6-3.8z" fill={colors.olive} />
     </Svg>
@@ -72,15 +74,16 @@ function _NewFarmWordCellState(props: NewFarmWordCellProps) {
           {word}
         </Text>
         {voice !== '' ? (
-          <Pressable
+          <IconButton
+            size={PLAY_SIZE + 4}
+            hitSlop={6}
             style={styles.play}
             onPress={() => playAction(voice)}
             accessibilityRole="button"
             accessibilityLabel={`播放${word}的发音`}
-            hitSlop={6}
           >
             <PlayCircleIcon />
-          </Pressable>
+          </IconButton>
         ) : null}
         {remark !== '' ? (
           <Text style={styles.note} numberOfLines={1}>
@@ -118,7 +121,7 @@ const styles = StyleSheet.create({
   tile: { paddingHorizontal: 16, paddingVertical: 10, backgroundColor: colors.white },
   titleLine: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
   word: { color: colors.black, fontSize: 28, maxWidth: 180 },
-  play: { marginLeft: 8, padding: 2 },
+  play: { marginLeft: 8 },
   note: { flex: 1, marginLeft: 10, color: NOTE_YELLOW, fontSize: 12 },
   hiddenGap: { height: 64 },
   line: { color: colors.black, fontSize: 14, lineHeight: 22, marginTop: 4 },

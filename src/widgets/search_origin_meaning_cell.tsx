@@ -3,9 +3,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { IconButton } from '../common/icon_button';
 import { colors } from '../common/theme';
 import type { EngWord, Explainlist } from '../models/search_result_model';
 
@@ -74,17 +75,18 @@ export const SearchOriginMeaningCell = observer(function SearchOriginMeaningCell
         {explain}
       </Text>
       {state.showArrow ? (
-        <Pressable
+        <IconButton
+          size={24}
+          hitSlop={10}
           style={styles.arrow}
           onPress={() => state.toggle()}
           accessibilityRole="button"
           accessibilityLabel={state.arrowUp ? '收起' : '展开'}
-          hitSlop={10}
         >
           <Svg width={20} height={20} viewBox="0 0 24 24">
             <Path d={state.arrowUp ? 'M7.4 15.4 12 10.8l4.6 4.6L18 14l-6-6-6 6z' : 'M7.4 8.6 12 13.2l4.6-4.6L18 10l-6 6-6-6z'} fill={colors.grey} />
           </Svg>
-        </Pressable>
+        </IconButton>
       ) : null}
     </View>
   );
@@ -95,13 +97,15 @@ function PronunciationChip({ label, speakerLabel, audio, onPlay }: { label: stri
     <View style={styles.chip}>
       <Text style={styles.chipText}>{label}</Text>
       {audio !== '' ? (
-        <Pressable onPress={() => onPlay(audio)} accessibilityRole="button" accessibilityLabel={speakerLabel} hitSlop={8} style={styles.speaker}>
+        <IconButton size={SPEAKER_SIZE} hitSlop={8} onPress={() => onPlay(audio)} accessibilityRole="button" accessibilityLabel={speakerLabel} style={styles.speaker}>
           <Image source={require('../../assets/images/fayin1.png')} style={styles.speakerIcon} />
-        </Pressable>
+        </IconButton>
       ) : null}
     </View>
   );
 }
+
+const SPEAKER_SIZE = 16;
 
 const styles = StyleSheet.create({
   cell: { backgroundColor: colors.white, paddingHorizontal: 15, paddingTop: 12, paddingBottom: 8 },
@@ -119,7 +123,7 @@ const styles = StyleSheet.create({
   },
   chipText: { color: colors.grey, fontSize: 14 },
   speaker: { marginLeft: 6 },
-  speakerIcon: { width: 16, height: 16 },
+  speakerIcon: { width: SPEAKER_SIZE, height: SPEAKER_SIZE },
   meaning: { color: colors.grey, fontSize: 13, lineHeight: 20, textAlign: 'left' },
-  arrow: { alignSelf: 'flex-end', padding: 2 },
+  arrow: { alignSelf: 'flex-end' },
 });

@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppModal } from '../common/app_modal';
 import { CommonUtils } from '../common/common_utils';
 import { showDialog } from '../common/dialogs';
+import { IconButton, touchOutset } from '../common/icon_button';
 import { MyCacheImageView } from '../common/my_cache_image_view';
 import { NRatingBar } from '../common/n_rating_bar';
 import { useOpenOnce } from '../common/open_once';
@@ -69,7 +70,7 @@ export const SearchResultCell = observer(function SearchResultCell(props: Search
         </Text>
         <Text style={styles.date}>{entry.createtime}</Text>
         {entry.original === OriginalFlag.original ? (
-          <Pressable onPress={() => openOnce(() => Nav.push('SpecialStatementRoute', { entry }))} accessibilityRole="button" hitSlop={8}>
+          <Pressable onPress={() => openOnce(() => Nav.push('SpecialStatementRoute', { entry }))} accessibilityRole="button" style={styles.originalButton}>
             <Text style={styles.originalTag}>原创</Text>
           </Pressable>
         ) : null}
@@ -81,15 +82,16 @@ export const SearchResultCell = observer(function SearchResultCell(props: Search
           onPlaying={() => onVoicePlayed(entry.voice)}
           tintColor={colors.olive}
         />
-        <Pressable
+        <IconButton
+          size={SHARE_SIZE}
+          hitSlop={8}
           style={styles.share}
           onPress={() => openOnce(() => Nav.push('ShareWordRouteNew', { entry, captureKey: createRef<ViewType>() }))}
           accessibilityRole="button"
           accessibilityLabel="分享"
-          hitSlop={8}
         >
           <Image source={require('../../assets/images/fenxianghaoyou.png')} style={styles.shareIcon} />
-        </Pressable>
+        </IconButton>
       </View>
       <View style={styles.pictureRow}>
         <View style={styles.picture}>
@@ -212,11 +214,11 @@ const RatingSheet = observer(function RatingSheet({ state }: { state: _RatingSta
         <Pressable style={styles.sheetBackdrop} onPress={() => state._dismiss()} accessible={false} testID="rating-sheet-backdrop" />
         <View style={[styles.sheet, { width, height: height / 2, paddingBottom: bottom }]} role="dialog" aria-label="请评价星级">
           <View style={styles.sheetBar}>
-            <Pressable onPress={() => state._cancel()} accessibilityRole="button" hitSlop={10}>
+            <Pressable onPress={() => state._cancel()} accessibilityRole="button" style={styles.sheetButton}>
               <Text style={styles.sheetAction}>取消</Text>
             </Pressable>
             <Text style={styles.sheetTitle}>请评价星级</Text>
-            <Pressable onPress={() => state._confirm()} accessibilityRole="button" hitSlop={10}>
+            <Pressable onPress={() => state._confirm()} accessibilityRole="button" style={styles.sheetButton}>
               <Text style={styles.sheetAction}>确定</Text>
             </Pressable>
           </View>
@@ -294,19 +296,17 @@ export const AddNewWordBookBtn = observer(function AddNewWordBookBtn({ entry }: 
   const state = useMemo(() => new _AddNewWordBookBtnState(entry), [entry]);
   const notInBook = entry.isNotPlan === 'true';
   return (
-    <Pressable
-      onPress={() => void state.onTap()}
-      accessibilityRole="button"
-      accessibilityLabel={notInBook ? '加入生词本' : '移出生词本'}
-      hitSlop={8}
-    >
+    <IconButton size={BOOK_SIZE} hitSlop={8} onPress={() => void state.onTap()} accessibilityRole="button" accessibilityLabel={notInBook ? '加入生词本' : '移出生词本'}>
       <Image
         source={notInBook ? require('../../assets/images/new_word_add.png') : require('../../assets/images/new_word_added.png')}
         style={styles.bookIcon}
       />
-    </Pressable>
+    </IconButton>
   );
 });
+
+const SHARE_SIZE = 20;
+const BOOK_SIZE = 30;
 
 const styles = StyleSheet.create({
   cell: { backgroundColor: colors.white, paddingHorizontal: 15, paddingVertical: 12 },
@@ -317,14 +317,15 @@ const styles = StyleSheet.create({
   // The name stands between two spaces' width on each side.
   author: { fontSize: 13, color: colors.black, flexShrink: 1, marginHorizontal: 7 },
   date: { fontSize: 11, color: LIGHT_GREY },
+  originalButton: touchOutset(6, 10),
   originalTag: { fontSize: 11, color: '#A0522D', marginLeft: 4 },
   spacer: { flex: 1 },
   share: { marginLeft: 14 },
-  shareIcon: { width: 20, height: 20 },
+  shareIcon: { width: SHARE_SIZE, height: SHARE_SIZE },
   pictureRow: { flexDirection: 'row', alignItems: 'center' },
   picture: { width: 222, height: 148, borderRadius: 3, overflow: 'hidden' },
   side: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingLeft: 6 },
-  bookIcon: { width: 30, height: 30 },
+  bookIcon: { width: BOOK_SIZE, height: BOOK_SIZE },
   bookLabel: { fontSize: 12, color: colors.grey, marginTop: 2 },
   grade: { fontSize: 26, color: colors.olive, marginVertical: 4 },
   stars: { height: 22, justifyContent: 'center' },
@@ -345,6 +346,7 @@ const styles = StyleSheet.create({
   sheetBackdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: { backgroundColor: colors.white },
   sheetBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 48, paddingHorizontal: 16 },
+  sheetButton: touchOutset(6, 8),
   sheetAction: { fontSize: 16, color: colors.blue },
   sheetTitle: { fontSize: 16, color: colors.black },
   sheetValue: { fontSize: 15, color: colors.black, textAlign: 'center' },

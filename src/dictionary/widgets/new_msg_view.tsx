@@ -6,6 +6,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { touchOutset } from '../../common/icon_button';
 import { requestWithProgress } from '../../common/request_helper';
 import { colors } from '../../common/theme';
 import type { WordModel } from '../../models/word_model';
@@ -148,11 +149,11 @@ const _BottomBtns = observer(function _BottomBtns({ state }: { state: _NewMsgVie
   const canForward = state.currentPage !== state.pageCount;
   return (
     <View style={styles.bar}>
-      <Pressable onPress={() => state.previous()} disabled={!canBack} accessibilityRole="button" accessibilityState={{ disabled: !canBack }} hitSlop={6}>
+      <Pressable onPress={() => state.previous()} disabled={!canBack} accessibilityRole="button" accessibilityState={{ disabled: !canBack }} style={styles.barButton}>
         <Text style={[styles.barText, { color: canBack ? DARK_GREY : LIGHT_GREY }]}>上一条</Text>
       </Pressable>
       <Text style={[styles.barText, { color: LIGHT_GREY }]}>{`共${state.pageCount}条消息`}</Text>
-      <Pressable onPress={() => state.next()} disabled={!canForward} accessibilityRole="button" accessibilityState={{ disabled: !canForward }} hitSlop={6}>
+      <Pressable onPress={() => state.next()} disabled={!canForward} accessibilityRole="button" accessibilityState={{ disabled: !canForward }} style={styles.barButton}>
         <Text style={[styles.barText, { color: canForward ? colors.blue : LIGHT_GREY }]}>下一条</Text>
       </Pressable>
     </View>
@@ -176,6 +177,7 @@ const styles = StyleSheet.create({
   close: { color: colors.red, fontSize: 14 },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: LIGHT_GREY },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 8, gap: 12 },
+  barButton: touchOutset(6, 9),
   barText: { fontSize: 13 },
   arrow: { marginRight: 18 },
 });

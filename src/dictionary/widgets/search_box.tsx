@@ -1,8 +1,9 @@
 // The round search box both search screens put above their lists: the field, and at its
 // end the clear button while it holds text, the search mark while it is empty.
 import React from 'react';
-import { Image, Pressable, StyleSheet, type StyleProp, type TextInput, type TextInputProps, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, type StyleProp, type TextInput, type TextInputProps, type ViewStyle } from 'react-native';
 
+import { IconButton } from '../../common/icon_button';
 import { FieldBox, TextField } from '../../common/text_field';
 import { colors } from '../../common/theme';
 
@@ -42,15 +43,17 @@ export function SearchBox({ attachInput, ...props }: SearchBoxProps): React.Reac
         accessibilityLabel="搜索单词"
       />
       {props.value !== '' ? (
-        <Pressable onPress={props.onClear} accessibilityRole="button" accessibilityLabel="清除" hitSlop={10}>
+        <IconButton size={ICON_SIZE} hitSlop={10} style={styles.iconPlace} onPress={props.onClear} accessibilityRole="button" accessibilityLabel="清除">
           <Image source={require('../../../assets/images/close.png')} style={styles.icon} />
-        </Pressable>
+        </IconButton>
       ) : (
-        <Image source={require('../../../assets/images/search.png')} style={styles.icon} accessible={false} testID={props.searchIconTestID} />
+        <Image source={require('../../../assets/images/search.png')} style={[styles.icon, styles.iconPlace]} accessible={false} testID={props.searchIconTestID} />
       )}
     </FieldBox>
   );
 }
+
+const ICON_SIZE = 18;
 
 const styles = StyleSheet.create({
   box: {
@@ -66,5 +69,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   input: { flex: 1, height: 42, fontSize: 17, color: colors.black, paddingVertical: 0 },
-  icon: { width: 18, height: 18, marginLeft: 8 },
+  icon: { width: ICON_SIZE, height: ICON_SIZE },
+  iconPlace: { marginLeft: 8 },
 });

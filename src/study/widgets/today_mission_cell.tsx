@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { IconButton } from '../../common/icon_button';
 import { colors } from '../../common/theme';
 import type { TodayModel } from '../models/today_model';
 import { PlayCircleIcon, SpeakerIcon } from './study_icons';
@@ -32,25 +33,25 @@ export const TodayMissionCell = React.memo(function TodayMissionCell(p: TodayMis
         <Text style={styles.word} numberOfLines={1}>
           {p.wordname}
         </Text>
-        <Pressable
+        <IconButton
           accessibilityRole="button"
           accessibilityLabel={`${p.wordname}的发音`}
+          size={iconRoom(SPEAKER_SIZE)}
           hitSlop={6}
-          style={styles.iconButton}
           onPress={() => p.play(p.usady, p.ukdy, '')}
         >
-          <SpeakerIcon size={22} color={colors.blue} />
-        </Pressable>
+          <SpeakerIcon size={SPEAKER_SIZE} color={colors.blue} />
+        </IconButton>
         {p.voice !== '' ? (
-          <Pressable
+          <IconButton
             accessibilityRole="button"
             accessibilityLabel={`${p.wordname}的词条声音`}
+            size={iconRoom(VOICE_SIZE)}
             hitSlop={6}
-            style={styles.iconButton}
             onPress={() => p.play('', '', p.voice)}
           >
-            <PlayCircleIcon size={23} color={colors.black} />
-          </Pressable>
+            <PlayCircleIcon size={VOICE_SIZE} color={colors.black} />
+          </IconButton>
         ) : null}
         {p.beizhu !== '' ? (
           <Text style={styles.note} numberOfLines={1}>
@@ -103,11 +104,15 @@ export const CellProvidePackage = observer(function CellProvidePackage({
   );
 });
 
+const SPEAKER_SIZE = 22;
+const VOICE_SIZE = 23;
+/** The room an icon of the title line takes: 6 points beside it, 4 above and below. */
+const iconRoom = (size: number) => ({ width: size + 12, height: size + 8 });
+
 const styles = StyleSheet.create({
   tile: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: colors.white },
   titleLine: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
   word: { fontSize: 28, color: colors.black, maxWidth: 180 },
-  iconButton: { paddingHorizontal: 6, paddingVertical: 4 },
   note: { flex: 1, color: '#F9A825', fontSize: 12, marginLeft: 4 },
   hidden: { height: 64 },
   label: { color: colors.grey, fontSize: 16 },

@@ -58,5 +58,6 @@ export const PicSwiperRoute = observer(function PicSwiperRoute(props: PicSwiperR
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  // Transparent: the screen the viewer was opened from shows around the pictures.
+  page: { flex: 1, backgroundColor: 'transparent' },
 });

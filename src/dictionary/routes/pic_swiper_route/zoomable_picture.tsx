@@ -8,6 +8,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import Svg, { Path } from 'react-native-svg';
 
+import { colors } from '../../../common/theme';
 import {
   DOUBLE_TAP_ANIMATION_MS,
   doubleTapTarget,
@@ -171,13 +172,13 @@ export function ZoomablePicture({ uri, page, active, onTap, onLoaded }: Zoomable
         </Animated.View>
         {phase === 'loading' ? (
           <View style={styles.overlay} pointerEvents="none">
-            <ActivityIndicator color="#FFFFFF" testID="pic-swiper-loading" />
+            <ActivityIndicator color={colors.grey} testID="pic-swiper-loading" />
           </View>
         ) : null}
         {phase === 'failed' ? (
           <View style={styles.overlay} pointerEvents="none" testID="pic-swiper-failed">
             <Svg width={48} height={48} viewBox="0 0 24 24">
-              <Path d={BROKEN_PICTURE} fill="#9E9E9E" />
+              <Path d={BROKEN_PICTURE} fill={colors.grey} />
             </Svg>
           </View>
         ) : null}
