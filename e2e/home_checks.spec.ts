@@ -23,7 +23,8 @@ test.describe('home login checks on iOS', () => {
     await expect.poll(async () => (await service.log('/qv-auth/oauth/token')).map((r) => r.query)).toEqual([
       { name: '', img: '', logintype: '6', wechart: 'VENDOR-FIRST', newwechart: '', member: '' },
     ]);
-    await expect(new HomePage(page).myZarnels(2)).toBeVisible();
+    // A new guest has today's words and no ready words: one notice, the study message.
+    await expect(new HomePage(page).myZarnels(1)).toBeVisible();
     expect(await page.evaluate(() => [localStorage.getItem('enterAppCount'), localStorage.getItem('userAgreeAgreement')])).toEqual(['0', 'false']);
 
     await page.getByRole('button', { name: '同意', exact: true }).click();
