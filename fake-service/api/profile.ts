@@ -42,8 +42,17 @@ const WORDS = ['apple', 'bee', 'cat', 'dog', 'egg', 'fish', 'goat', 'hat', 'ice'
 const MEANINGS = ['n.苹果', 'n.蜜蜂', 'n.猫', 'n.狗', 'n.蛋', 'n.鱼', 'n.山羊', 'n.帽子', 'n.冰', 'n.果酱', 'n.风筝', 'n.狮子'];
 const LEXICONS = ['四级词汇', '六级词汇', '考研词汇'];
 
-/** Indexes of the journeys' odd notices: ones the list leaves out and ones missing a part. */
-const ODD_MESSAGES = new Set([4, 6, 7, 9, 22]);
+/** The journeys' odd notices by index: ones the list leaves out and ones missing a part. */
+const ODD_MESSAGES: Partial<Record<number, (record: Record<string, Json>) => void>> = {
+  4: (r) => Object.assign(r, { type: 15, content: 'unknown-kind' }),
+  6: (r) => delete r.content,
+  7: (r) => delete r.lexicon,
+  9: (r) => Object.assign(r, { type: '12', content: 'kind-as-text' }),
+  22: (r) => {
+    delete r.type;
+    r.content = 'no-kind';
+  },
+};
 
 /**
  * 45 notices for the seeded user, newest first, of every kind: published, "只等一天",
@@ -54,7 +63,6 @@ const ODD_MESSAGES = new Set([4, 6, 7, 9, 22]);
 function seedMessages(demo: boolean): Json[] {
   const out: Json[] = [];
   for (let i = 0; i < (demo ? WORDS.length : 45); i++) {
-    if (demo && ODD_MESSAGES.has(i)) continue;
     // Each word once, so every sentence is told apart: apple … lion, then apple2 …
     const word = i < WORDS.length ? WORDS[i] : `${WORDS[i % WORDS.length]}${Math.floor(i / WORDS.length) + 1}`;
     const time = `2026-12-${String(25 - Math.floor(i / 2)).padStart(2, '0')} ${String(10 + (i % 10)).padStart(2, '0')}:30:00`;
@@ -62,14 +70,9 @@ function seedMessages(demo: boolean): Json[] {
     const record: Record<string, Json> = { id: `msg-${i + 1}`, type: kind, updateTime: time, content: word, lexicon: LEXICONS[i % 3] };
     if (kind === 11) record.lexicon = demo ? MEANINGS[i] : `n.${word}的词义`;
     if (kind === 14) record.content = `每天${10 + i}个`;
-    if (i === 4) Object.assign(record, { type: 15, content: 'unknown-kind' });
-    if (i === 9) Object.assign(record, { type: '12', content: 'kind-as-text' });
-    if (i === 22) {
-      delete record.type;
-      record.content = 'no-kind';
-    }
-    if (i === 6) delete record.content;
-    if (i === 7) delete record.lexicon;
+    const odd = ODD_MESSAGES[i];
+    if (odd && demo) continue;
+    odd?.(record);
     out.push(record);
   }
   return out;

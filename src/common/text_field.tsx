@@ -45,6 +45,10 @@ export function FieldBox({ style, children, ...props }: React.ComponentProps<typ
   );
 }
 
+/** The frame of a field or its box: transparent until the field has the focus. */
+export const FIELD_FRAME = 1;
+export const fieldFrame = { borderWidth: FIELD_FRAME, borderColor: 'transparent' } as const;
+
 // The style types know no 'none' outline; only the web draws one by itself.
 const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as unknown as TextStyle;
 

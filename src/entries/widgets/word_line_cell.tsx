@@ -5,20 +5,18 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { FieldBox, TextField } from '../../common/text_field';
+import { FIELD_FRAME, FieldBox, fieldFrame, TextField } from '../../common/text_field';
 import { colors } from '../../common/theme';
 import type { _DriedZarnelsRouteNewState } from '../routes/dried_zarnels_route_new/state';
 
 const FIELD_HEIGHT = 47;
-/** The fields' frames: transparent, drawn in the focus colour while the field has focus. */
-const FRAME = 1;
 // The meaning field's lines: six fill it when open (three times 47), and at rest its
 // padding leaves room for one. The padding sits on the box, not on the field, because
 // text scrolled into a field's own padding still shows: cut at the field's edges, only
 // whole lines show.
 const MEANING_OPEN_LINES = 6;
-const MEANING_LINE = (FIELD_HEIGHT * 3 - 2 * FRAME) / MEANING_OPEN_LINES;
-const MEANING_REST_PADDING = (FIELD_HEIGHT - 2 * FRAME - MEANING_LINE) / 2;
+const MEANING_LINE = (FIELD_HEIGHT * 3 - 2 * FIELD_FRAME) / MEANING_OPEN_LINES;
+const MEANING_REST_PADDING = (FIELD_HEIGHT - 2 * FIELD_FRAME - MEANING_LINE) / 2;
 export const FIELD_GREY = '#8E8E93';
 // The web build turns an e-mail keyboard into an e-mail input, which trims and rewrites
 // the text; phones keep the keyboard without the Latin autocorrection.
@@ -137,7 +135,7 @@ const AnimatedTextField = observer(function AnimatedTextField({ state }: { state
 
 const styles = StyleSheet.create({
   wordBox: {
-    height: FIELD_HEIGHT, backgroundColor: FIELD_GREY, borderRadius: 4, borderWidth: FRAME, borderColor: 'transparent', flexDirection: 'row',
+    height: FIELD_HEIGHT, backgroundColor: FIELD_GREY, borderRadius: 4, ...fieldFrame, flexDirection: 'row',
     alignItems: 'center',
   },
   wordInput: { flex: 1, alignSelf: 'stretch', color: colors.white, fontSize: 28, paddingHorizontal: 12, paddingVertical: 0 },
@@ -149,7 +147,7 @@ const styles = StyleSheet.create({
     alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10, gap: 6,
   },
   chipText: { color: colors.black, fontSize: 14, flexShrink: 1 },
-  meaningBox: { marginTop: 10, backgroundColor: FIELD_GREY, borderRadius: 4, borderWidth: FRAME, borderColor: 'transparent', overflow: 'hidden' },
+  meaningBox: { marginTop: 10, backgroundColor: FIELD_GREY, borderRadius: 4, ...fieldFrame, overflow: 'hidden' },
   meaningInput: {
     flex: 1, color: colors.white, fontSize: 16, lineHeight: MEANING_LINE, paddingHorizontal: 12, paddingVertical: 0, textAlignVertical: 'top',
   },

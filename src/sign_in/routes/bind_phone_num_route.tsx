@@ -12,7 +12,7 @@ import { DismissKeyboardArea, webSafeKeyboardDismissMode } from '../../common/di
 import { MyStorage } from '../../common/my_storage';
 import { requestWithProgress } from '../../common/request_helper';
 import { finishSignIn, LoginType, NO_USER_TOAST, requestToken } from '../../common/sign_in_flows';
-import { FieldBox, TextField } from '../../common/text_field';
+import { FieldBox, fieldFrame, TextField } from '../../common/text_field';
 import { colors } from '../../common/theme';
 import { AppBar } from '../../widgets/app_bar';
 import { codeLogin, sendSmsCode } from '../api';
@@ -343,7 +343,7 @@ const styles = StyleSheet.create({
   skip: { paddingHorizontal: 12, height: 48, justifyContent: 'center' },
   skipText: { fontSize: 16, color: colors.black },
   box: {
-    flexDirection: 'row', alignItems: 'center', height: 48, borderRadius: 6, borderWidth: 1, borderColor: 'transparent', backgroundColor: colors.lightGrey,
+    flexDirection: 'row', alignItems: 'center', height: 48, borderRadius: 6, ...fieldFrame, backgroundColor: colors.lightGrey,
     paddingHorizontal: 10,
   },
   codePick: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingRight: 10, marginRight: 6 },

@@ -9,7 +9,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { showDialog, useOnWillPop } from '../../../common/dialogs';
 import { DismissKeyboardArea, webSafeKeyboardDismissMode } from '../../../common/dismiss_keyboard_area';
 import { MyCacheImageView } from '../../../common/my_cache_image_view';
-import { TextField } from '../../../common/text_field';
+import { fieldFrame, TextField } from '../../../common/text_field';
 import { colors } from '../../../common/theme';
 import { ReviewState, OriginalFlag, type WordModel } from '../../../models/word_model';
 import { Nav } from '../../../navigation/navigator';
@@ -225,12 +225,12 @@ const styles = StyleSheet.create({
   pickArrow: { height: 25, alignItems: 'center', justifyContent: 'center' },
   pickArrowImage: { width: 25, height: 25 },
   unisonRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  unisonInput: { flex: 1, height: 47, backgroundColor: FIELD_GREY, borderRadius: 4, borderWidth: 1, borderColor: 'transparent', paddingHorizontal: 12, fontSize: 16 },
+  unisonInput: { flex: 1, height: 47, backgroundColor: FIELD_GREY, borderRadius: 4, ...fieldFrame, paddingHorizontal: 12, fontSize: 16 },
   original: { flexDirection: 'row', alignItems: 'center', height: 44 },
   originalImage: { width: 18, height: 18 },
   originalText: { color: '#FF0000', fontSize: 15 },
   introInput: {
-    height: 90, backgroundColor: FIELD_GREY, borderRadius: 4, borderWidth: 1, borderColor: 'transparent', paddingHorizontal: 12, paddingVertical: 10, color: colors.white,
+    height: 90, backgroundColor: FIELD_GREY, borderRadius: 4, ...fieldFrame, paddingHorizontal: 12, paddingVertical: 10, color: colors.white,
     fontSize: 16, textAlignVertical: 'top',
   },
   pictureRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 16, minHeight: 25 },

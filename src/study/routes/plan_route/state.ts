@@ -126,9 +126,12 @@ export class _PlanRouteState {
     this.loadState = LoadState.State_Error;
   }
 
+  /** Asks again for what could not be read: the catalogue, the plan in force, or both. */
   retry(): void {
-    this.loadState = LoadState.State_Loading;
-    void this.loadCatalogue();
+    if (this.loadState !== LoadState.State_Success) {
+      this.loadState = LoadState.State_Loading;
+      void this.loadCatalogue();
+    }
     // Without the plan in force a submit would make a second plan: ask for it again.
     if (this.existingPlanUnreadable) {
       this.existingPlanUnreadable = false;
