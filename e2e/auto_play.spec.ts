@@ -1,22 +1,27 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signedIn, test } from './fixtures';
+import { expect, pauseClock, settle, signedIn, test } from './fixtures';
 
-// Records which voices the page starts. Every new voice gets an audio element of its
-// own, which the player may be asked to play twice while it starts: one entry each.
+// Records which voices the page starts and which played to their end. Every new voice
+// gets an audio element of its own, which the player may be asked to play twice while
+// it starts: one entry each.
 const audioProbe = `
   window.__plays = [];
+  window.__ended = [];
   const seen = new WeakSet();
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function () {
     if (this instanceof HTMLAudioElement && !seen.has(this)) {
       seen.add(this);
       window.__plays.push(this.src.split('/').pop());
+      this.addEventListener('ended', () => window.__ended.push(this.src.split('/').pop()));
     }
     return play.call(this);
   };
 `;
-const plays = (page: Page) => page.evaluate(() => (window as unknown as { __plays: string[] }).__plays);
+type Probe = { __plays: string[]; __ended: string[] };
+const plays = (page: Page) => page.evaluate(() => (window as unknown as Probe).__plays);
+const ended = (page: Page) => page.evaluate(() => (window as unknown as Probe).__ended);
 
 const BLACK = 'rgb(0, 0, 0)';
 const GREY = 'rgb(117, 117, 117)';
@@ -30,10 +35,13 @@ async function openToday(page: Page, openApp: (o: object) => Promise<void>): Pro
   await expect(page.getByTestId('today-slide-apple')).toBeVisible();
 }
 
-async function openAutoPlay(page: Page): Promise<void> {
+/** Opens auto-play and takes the clock once the carousel shows `word`, the word it should open on. */
+async function openAutoPlay(page: Page, word: string): Promise<void> {
   await page.getByRole('button', { name: '自动播放' }).click();
   await expect(page.getByTestId('screen-AutoPlayRoute')).toBeVisible();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
+  // The carousel lays its pages out on the running clock: until then the screen is black.
+  await expect.poll(() => shownWord(page)).toBe(word);
+  await pauseClock(page);
 }
 
 /** The word of the page in view. */
@@ -44,44 +52,47 @@ const shownWord = (page: Page) =>
     return mid.map((e) => e.getAttribute('aria-label') ?? '').find((l) => l.startsWith('单词 '))?.slice(3) ?? '';
   });
 
-/** Moves the page's clock on in small steps, so animations and voices can finish. */
+/** Moves the page's clock on in small steps, letting the page handle each one, so animations can finish. */
 async function runFor(page: Page, ms: number): Promise<void> {
   for (let left = ms; left > 0; left -= 100) {
     await page.clock.runFor(Math.min(100, left));
-    await page.waitForTimeout(5);
+    await settle(page);
   }
 }
 
-/** Polls while the clock moves on: callbacks of the page's animations need it. */
+/** Moves the clock on until `read` gives what `ok` takes, for at most `maxMs` of the page's time; gives the last reading. */
 async function pollRunning<T>(page: Page, read: () => Promise<T>, ok: (v: T) => boolean, maxMs = 6000): Promise<T> {
   let v = await read();
   for (let t = 0; t < maxMs && !ok(v); t += 100) {
     await runFor(page, 100);
-    await page.waitForTimeout(20);
     v = await read();
   }
   return v;
 }
 
 async function waitForWord(page: Page, word: string, maxMs = 8000): Promise<void> {
-  for (let t = 0; t < maxMs; t += 100) {
-    if ((await shownWord(page)) === word) return;
-    await runFor(page, 100);
-    await page.waitForTimeout(20);
-  }
-  expect(await shownWord(page)).toBe(word);
+  expect(await pollRunning(page, () => shownWord(page), (w) => w === word, maxMs)).toBe(word);
 }
+
+/** The row drawn at the top edge of today's list. */
+const rowAtTop = (page: Page) =>
+  page.getByTestId('today-list').evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const hit = document.elementsFromPoint(box.left + box.width / 2, box.top + 2);
+    return hit.map((e) => e.getAttribute('data-testid') ?? '').find((id) => id.startsWith('today-slide-')) ?? '';
+  });
 
 const background = (page: Page) => page.getByTestId('screen-AutoPlayRoute').evaluate((el) => getComputedStyle(el).backgroundColor);
 
 test.describe('auto-play', () => {
   test('UK then US, the next word; manual mode; "返回" hands back the index and nothing plays after', async ({ page, openApp }) => {
     await openToday(page, openApp);
-    await openAutoPlay(page);
-    expect(await shownWord(page)).toBe('apple');
+    await openAutoPlay(page, 'apple');
     expect(await background(page)).toBe(BLACK);
     // Both voices of the first word, then the second word's, with no pause between words.
+    // The voices play in the browser's own time; the carousel moves on the page's clock.
     await expect.poll(async () => (await plays(page)).slice(0, 2)).toEqual(['uk_apple.mp3', 'us_apple.mp3']);
+    await expect.poll(() => ended(page)).toContain('us_apple.mp3');
     await waitForWord(page, 'ambulance', 4000);
     expect(await pollRunning(page, () => plays(page), (p) => p.length >= 3)).toEqual(['uk_apple.mp3', 'us_apple.mp3', 'uk_ambulance.mp3']);
 
@@ -103,34 +114,37 @@ test.describe('auto-play', () => {
   test('it opens on the word at the top of the list shown: a new list starts at its first word, and scrolling it counts', async ({ page, openApp }) => {
     await openToday(page, openApp);
     const list = page.getByTestId('today-list');
-    // Rows further down are laid out as the list moves: scroll until it gets there.
+    // Rows further down are laid out as the list moves: scroll until it gets there. Each
+    // move waits for the list's scroll event, which the screen hears as well, so the
+    // screen knows where the list stands before the user goes on.
     const scrollTo = (y: number) =>
-      expect.poll(() => list.evaluate((el, top) => {
+      expect.poll(() => list.evaluate((el, top) => new Promise<number>((done) => {
+        const from = el.scrollTop;
         el.scrollTop = top;
-        return el.scrollTop;
-      }, y)).toBe(y);
+        if (el.scrollTop === from) done(from);
+        else el.addEventListener('scroll', () => done(el.scrollTop), { once: true });
+      }), y)).toBe(y);
     await scrollTo(600);
-    // The list has come to rest before the user goes on.
-    await page.waitForTimeout(300);
     // Another mode puts a new list in place of the scrolled one.
     await page.getByText('学习新词 12').click();
     await expect(page.getByText('学习新词 10')).toBeVisible();
     await expect(page.getByTestId('today-slide-apple')).toBeVisible();
-    expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
 
-    await openAutoPlay(page);
-    expect(await shownWord(page)).toBe('apple');
+    await openAutoPlay(page, 'apple');
     await page.getByTestId('auto-play-carousel').click();
     await expect(page.getByText('共10词 第1词')).toBeVisible();
+    // The clock runs again for the way back: the return's own scroll (to the first row)
+    // is done once auto-play has gone and the list is shown again.
+    await page.clock.resume();
     await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('screen-AutoPlayRoute')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: '今日任务' })).toBeVisible();
 
     // Three rows down the new list: the fourth word.
-    await page.clock.resume();
-    // The return's own scroll (to the first row) is done before the list is moved.
-    await page.waitForTimeout(500);
     await scrollTo(360);
-    await openAutoPlay(page);
+    expect(await rowAtTop(page)).toBe('today-slide-pest');
+    await openAutoPlay(page, 'pest');
     await page.getByTestId('auto-play-carousel').click();
     await expect(page.getByText('共10词 第4词')).toBeVisible();
     expect(await shownWord(page)).toBe('pest');
@@ -138,7 +152,7 @@ test.describe('auto-play', () => {
 
   test('a word without sound waits 4 s; muting during the pause advances once; confirming sends the list\'s remark', async ({ page, openApp, service }) => {
     await openToday(page, openApp);
-    await openAutoPlay(page);
+    await openAutoPlay(page, 'apple');
     // Manual mode up to "apply", which has no sound, then automatic again.
     await page.getByTestId('auto-play-carousel').click();
     for (let i = 1; i <= 6; i++) {
@@ -183,7 +197,7 @@ test.describe('auto-play', () => {
     await openToday(page, openApp);
     await page.getByText('复习词汇 2').click();
     await expect(page.getByTestId('today-slide-test')).toBeVisible();
-    await openAutoPlay(page);
+    await openAutoPlay(page, 'test');
     await page.getByTestId('auto-play-carousel').click();
     await page.getByRole('button', { name: '下一词' }).click();
     await runFor(page, 500);

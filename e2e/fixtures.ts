@@ -34,21 +34,26 @@ export interface Service {
 }
 
 export const test = base.extend<{ service: Service; openApp: (o?: OpenOptions) => Promise<void> }>({
-  service: async ({ request }, use) => {
-    await request.post('/__test/reset');
-    await use({
-      async log(pathPart) {
-        const all = (await (await request.get('/__test/log')).json()) as LoggedRequest[];
-        return pathPart ? all.filter((r) => r.path.includes(pathPart)) : all;
-      },
-      async fault(f) {
-        await request.post('/__test/fault', { data: f });
-      },
-      async clearFaults() {
-        await request.delete('/__test/fault');
-      },
-    });
-  },
+  // Automatic: every journey starts on the seeded service, whatever ran before it,
+  // whether or not it reads the log.
+  service: [
+    async ({ request }, use) => {
+      await request.post('/__test/reset');
+      await use({
+        async log(pathPart) {
+          const all = (await (await request.get('/__test/log')).json()) as LoggedRequest[];
+          return pathPart ? all.filter((r) => r.path.includes(pathPart)) : all;
+        },
+        async fault(f) {
+          await request.post('/__test/fault', { data: f });
+        },
+        async clearFaults() {
+          await request.delete('/__test/fault');
+        },
+      });
+    },
+    { auto: true },
+  ],
   openApp: async ({ page }, use) => {
     await use(async (o = {}) => {
       const storage = o.storage ?? {};
@@ -133,3 +138,33 @@ export function touchBoxesOf(pictures: Record<string, number | null>): Record<st
 }
 
 export { expect };
+
+/**
+ * Stops the page's clock where it stands (it must be installed): from here on only
+ * the journey moves it. Call it once the screen shows what the journey reads next.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  // pauseAt takes a time still ahead of the page's clock, which runs on while the page
+  // is asked for it: the pause lands a moment ahead. On a machine so slow that even that
+  // moment has passed, the refused pauseAt has stopped the clock all the same, and the
+  // second one holds it at the time it reads.
+  const ahead = (await page.evaluate(() => Date.now())) + 20;
+  try {
+    await page.clock.pauseAt(ahead);
+  } catch {
+    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+  }
+}
+
+/** Lets the page handle what is queued (renders, events) with its clock stopped: one round of its task loop. */
+export function settle(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        // The clock fakes timers and frames, not message ports.
+        const c = new MessageChannel();
+        c.port1.onmessage = () => done();
+        c.port2.postMessage(null);
+      }),
+  );
+}

@@ -257,9 +257,7 @@ function offenders(page: Page): Promise<Offender[]> {
 
 test.describe('every screen lies within a 390-wide phone screen', () => {
   for (const visit of SCREENS) {
-    // Asking for the service resets it: some visits send (a dispute, a plan).
-    test(visit.name, async ({ page, openApp, service }) => {
-      void service;
+    test(visit.name, async ({ page, openApp }) => {
       await openApp({ platform: 'android', storage: signedIn, skipVideo: true, ...visit.open });
       await visit.reach(page);
       // Polled: a screen sliding in lies partly beyond the edge until it has arrived.
