@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, screenIds, signedIn, test, type OpenOptions, type Service } from './fixtures';
+import { expect, pauseClock, screenIds, signedIn, test, type OpenOptions, type Service } from './fixtures';
 import { signInDoubles, weiboUser } from './sign_in_doubles';
 
 /**
@@ -54,12 +54,16 @@ test.describe('sign-in', () => {
     expect(await stored(page, 'userId')).toBeNull();
 
     await page.getByLabel('手机号').fill('13912345678');
+    // From the tap on, the journey moves the clock: the countdown reads what it was given.
+    await expect(page.getByRole('button', { name: '获取验证码' })).toBeEnabled();
+    await pauseClock(page);
     await page.getByRole('button', { name: '获取验证码' }).click();
     await expect(page.getByRole('button', { name: '59s重新获取' })).toBeDisabled();
     await page.clock.runFor(1000);
     await expect(page.getByRole('button', { name: '58s重新获取' })).toBeVisible();
     await page.clock.runFor(58_000);
     await expect(page.getByRole('button', { name: '获取验证码' })).toBeEnabled();
+    await page.clock.resume();
     const sms = await service.log('/zng/appapi/smscode/send');
     expect(sms.map((r) => r.body)).toEqual([{ phone: '13912345678' }]);
     expect(sms[0].headers['qv-auth']).toBeUndefined();
