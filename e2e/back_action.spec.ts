@@ -97,8 +97,21 @@ test.describe('the back button', () => {
     await back(page);
     await expect(page.getByTestId('screen-AutoPlayRoute')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: '今日任务' })).toBeVisible();
-    await page.waitForTimeout(500);
-    expect(await page.getByTestId('today-list').evaluate((el) => el.scrollTop)).toBe(0);
+    // An answer would be handled as the list is shown again, and its scroll would take its
+    // 300 ms from the next frame on: the list is watched for 30 frames of the page's own
+    // drawing (longer on a slower machine) and never leaves its top.
+    expect(await page.getByTestId('today-list').evaluate((el) =>
+      new Promise<number>((done) => {
+        let furthest = el.scrollTop;
+        let frames = 0;
+        const look = () => {
+          furthest = Math.max(furthest, el.scrollTop);
+          if (++frames >= 30) done(furthest);
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      })),
+    ).toBe(0);
     expect(await loads()).toBe(before);
   });
 });

@@ -61,7 +61,6 @@ test.describe('the farm', () => {
     await expect(rows(page).getByText('不通过')).toHaveCount(5);
     // Short pages also ask for the next one (which comes back empty): the first pages show the codes.
     expect((await pageQueries(service)).filter((q) => q.endsWith('/1/15'))).toEqual(['4/1/15', '1/1/15', '2/1/15', '3/1/15']);
-    await page.waitForTimeout(400);
     const asked = (await pageQueries(service)).length;
 
     await tab(page, /^积分/).click();
@@ -73,10 +72,11 @@ test.describe('the farm', () => {
     expect(390 - ((box?.x ?? 0) + (box?.width ?? 0))).toBeCloseTo(15, 0);
     await page.getByLabel('晒积分', { exact: true }).first().click({ position: { x: 20, y: 600 } });
     await expect(popup).toHaveCount(0);
-    // The list kept the rejected entries and nothing was asked for.
+    // The list kept the rejected entries and no list was asked for again. A short page's
+    // follow-up (page 2) goes out whenever its list is next laid out, so it may come late.
     await expect(rows(page)).toHaveCount(5);
     await expect(tab(page, /^不通过/)).toHaveAttribute('aria-selected', 'true');
-    expect(await pageQueries(service)).toHaveLength(asked);
+    expect((await pageQueries(service)).slice(asked).filter((q) => !q.endsWith('/2/15'))).toEqual([]);
     expect(await color(tab(page, /^不通过/))).toBe('rgb(255, 0, 0)');
   });
 

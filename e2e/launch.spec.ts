@@ -45,10 +45,14 @@ test.describe('launch video and first screen', () => {
     await skip.waitFor();
     // Loaded from the service's web host on iOS.
     await expect.poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.currentSrc)).toContain('/app/launch_video.mp4');
+    // The video is brought to its last moments, so its end comes right behind the tap: a
+    // second trigger, which must open nothing more.
+    const video = await page.locator('video').elementHandle();
+    await video!.evaluate((v: HTMLVideoElement) => (v.currentTime = Math.max(0, v.duration - 0.2)));
     await skip.click();
     await expect(page.getByTestId('screen-SearchRouteNew')).toBeVisible();
-    // The end of the video would have been a second trigger; it opens nothing more.
-    await page.waitForTimeout(3500);
+    // Ended, or stopped with the page: either way it can trigger nothing more.
+    await expect.poll(() => video!.evaluate((v: HTMLVideoElement) => v.ended || v.paused)).toBe(true);
     expect(await screenIds(page)).toEqual(['screen-SearchRouteNew']);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signedIn, test } from './fixtures';
+import { expect, scrollToListEnd, signedIn, test } from './fixtures';
 
 const LIST = '/zng/appapi/manage/list';
 
@@ -27,12 +27,14 @@ test.describe('messages', () => {
     await page.screenshot({ path: test.info().outputPath('messages.png') });
 
     const footer = screen.getByText('没有更多数据了!');
-    for (let i = 0; i < 30 && !(await footer.isVisible()); i++) {
-      await screen.getByText(/^(加载完成|加载中\.\.\.|上拉加载)$/).or(footer).scrollIntoViewIfNeeded();
-      await page.mouse.wheel(0, 2000);
-      await page.waitForTimeout(150);
-    }
-    await expect(footer).toBeVisible();
+    await scrollToListEnd(page, {
+      scroll: async () => {
+        await screen.getByText(/^(加载完成|加载中\.\.\.|上拉加载)$/).or(footer).scrollIntoViewIfNeeded();
+        await page.mouse.wheel(0, 2000);
+      },
+      asked: async () => (await service.log(LIST)).length,
+      end: footer,
+    });
     expect((await service.log(LIST)).map((r) => [r.query.current, r.query.size])).toEqual([
       ['1', '20'],
       ['2', '20'],

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { drag, expect, signedIn, test, touchBoxes, touchBoxesOf } from './fixtures';
+import { drag, expect, scrollToListEnd, signedIn, test, touchBoxes, touchBoxesOf } from './fixtures';
 
 const PAGE = '/zng/appapi/newword/page';
 
@@ -31,12 +31,7 @@ test.describe('the new-word book', () => {
   test('pages of 20 to "没有更多数据了!"; a record without a word is left out', async ({ page, openApp, service }) => {
     await openBook(page, openApp);
     await expect(rows(page).first()).toContainText('river');
-    const noMore = page.getByText('没有更多数据了!');
-    for (let i = 0; i < 6 && !(await noMore.isVisible()); i++) {
-      await scrollToEnd(page);
-      await page.waitForTimeout(300);
-    }
-    await expect(noMore).toBeVisible();
+    await scrollToListEnd(page, { scroll: () => scrollToEnd(page), asked: async () => (await service.log(PAGE)).length, end: page.getByText('没有更多数据了!') });
     // 41 records came, one of them without a word.
     await expect(page.getByText('共40词')).toBeVisible();
     await expect(page.getByText('apple', { exact: true })).toBeVisible();

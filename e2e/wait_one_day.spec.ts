@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signedIn, test, type OpenOptions } from './fixtures';
+import { expect, pauseClock, signedIn, test, type OpenOptions } from './fixtures';
 import { HomePage } from './pages/home_page';
 
 const FORM = 'screen-WaitOneDayRoute';
@@ -40,6 +40,7 @@ test.describe('the "等一天" form', () => {
   });
 
   test('a failing submit leaves the form open with the button back at its start; a retry goes through', async ({ page, openApp, service }) => {
+    await page.clock.install();
     // A word without entries: the form opens from the no-result notice.
     await openFormFromHome(page, openApp, 'ice cream', 'notice');
     await expect(page.getByLabel('单词', { exact: true })).toHaveValue('ice cream');
@@ -54,11 +55,15 @@ test.describe('the "等一天" form', () => {
     await expect(page.getByText('服务繁忙，请稍后再试')).toBeVisible();
     await expect(submit).toBeEnabled();
     await expect(page.getByLabel('提交中')).toHaveCount(0);
-    await page.waitForTimeout(1500);
+    // An accepted submit closes the form 1.3 s after its answer: run the clock past that, and
+    // the refused one is still open.
+    await pauseClock(page);
+    await page.clock.runFor(2000);
     await expect(page.getByTestId(FORM)).toBeVisible();
     await expect(page.getByLabel('单词', { exact: true })).toHaveValue('ice cream');
     await expect(page.getByLabel('词义', { exact: true })).toHaveValue('n.冰淇淋');
 
+    await page.clock.resume();
     await submit.click();
     await expect(page.getByTestId(FORM)).toHaveCount(0, { timeout: 6000 });
     const sent = await service.log('/zng/appapi/entry/daywaits');
