@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { delay, HttpResponse } from 'msw';
-import React from 'react';
+import React, { StrictMode } from 'react';
 
+import { netLog } from '../../../common/net_log';
 import { Nav } from '../../../navigation/navigator';
 import { renderWithHosts } from '../../../testing/render';
 import { setupRequestKit } from '../../../testing/request_kit';
@@ -53,6 +54,24 @@ function open() {
 const lexicon = (name: string) => screen.findByRole('button', { name: new RegExp(`^${name} `) });
 const confirmButton = () => screen.getByRole('button', { name: '确  定' });
 const toast = () => screen.findByTestId('toast');
+const errorView = () => screen.findByRole('button', { name: '加载失败，请轻触重试!' });
+
+/** Holds every request to `path` until the test answers it, so the test decides which answer comes first. */
+function hold(path: string) {
+  const waiting: ((answer: Response) => void)[] = [];
+  kit.use(kit.get(path, () => new Promise<Response>((resolve) => waiting.push(resolve))));
+  /** Answers the n-th request to `path` (from 0) once the service has received it. */
+  return async (n: number, answer: Response) => {
+    await waitFor(() => expect(waiting.length).toBeGreaterThan(n));
+    await act(async () => waiting[n](answer));
+  };
+}
+
+/** Waits until the client has taken in the answer to the n-th request to `path`, so what comes next comes after it. */
+const taken = (path: string, n: number) =>
+  waitFor(() => expect(netLog.entries.filter((e) => e.url.endsWith(path)).reverse()[n]?.status).toBeDefined());
+
+const count = async (path: string) => (await kit.requests(path)).length;
 
 describe('PlanRoute: a new plan', () => {
   test.each([
@@ -277,5 +296,65 @@ describe('PlanRoute: failures', () => {
     await waitFor(() => expect(confirmButton()).toBeEnabled());
     expect(callBack).not.toHaveBeenCalled();
     expect(replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('PlanRoute: the catalogue and the plan in force answering in either order', () => {
+  test.each([
+    ['the catalogue then answers', false],
+    ['the catalogue then fails while the plan is on its way, and its retry asks for the catalogue alone', true],
+  ])('an unreadable plan while the catalogue is on its way: the retry asks for the plan alone; %s', async (_name, catalogueFails) => {
+    const answerCatalogue = hold(CATALOGUE_PATH);
+    const answerPlan = hold(DETAIL_PATH);
+    const { user } = open();
+    await answerPlan(0, kit.ok({ ...PLAN, days: '120' }));
+    await user.press(await errorView());
+    await waitFor(async () => expect(await count(DETAIL_PATH)).toBe(2));
+    expect(await count(CATALOGUE_PATH)).toBe(1);
+
+    if (catalogueFails) {
+      await answerCatalogue(0, kit.refused('词库加载失败'));
+      expect(await toast()).toHaveTextContent('词库加载失败');
+      await user.press(await errorView());
+      await waitFor(async () => expect(await count(CATALOGUE_PATH)).toBe(2));
+      expect(await count(DETAIL_PATH)).toBe(2);
+      await answerCatalogue(1, kit.ok(CATALOGUE));
+    } else {
+      await answerCatalogue(0, kit.ok(CATALOGUE));
+    }
+    await answerPlan(1, kit.ok(PLAN));
+    expect(await screen.findByRole('tab', { name: '制定计划', selected: true })).toBeOnTheScreen();
+    expect(screen.getByTestId('plan-per-day')).toHaveTextContent('每天25词 共120天');
+    await waitFor(() => expect(confirmButton()).toBeEnabled());
+    expect(await count(CATALOGUE_PATH)).toBe(catalogueFails ? 2 : 1);
+    expect(await count(DETAIL_PATH)).toBe(2);
+  });
+
+  // The effect runs twice in strict mode: the catalogue is asked twice with the first still on
+  // its way, the plan once.
+  test.each([
+    ['fails', () => kit.refused('词库加载失败')],
+    ['brings another catalogue', () => kit.ok({ czpelist: CATALOGUE.czpelist })],
+  ])('a first catalogue request that %s after the second has answered changes nothing', async (_name, late) => {
+    const answerCatalogue = hold(CATALOGUE_PATH);
+    const answerPlan = hold(DETAIL_PATH);
+    const { user } = renderWithHosts(
+      <StrictMode>
+        <PlanRoute callBack={jest.fn()} />
+      </StrictMode>,
+    );
+    await answerCatalogue(1, kit.ok(CATALOGUE));
+    expect(await screen.findAllByTestId('plan-card')).toHaveLength(4);
+    await answerCatalogue(0, late());
+    await taken(CATALOGUE_PATH, 0);
+
+    await answerPlan(0, kit.ok(PLAN));
+    expect(await screen.findByRole('tab', { name: '制定计划', selected: true })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '加载失败，请轻触重试!' })).toBeNull();
+    expect(screen.queryByTestId('toast')).toBeNull();
+    await user.press(screen.getByRole('tab', { name: '选新词库' }));
+    expect(screen.getAllByTestId('plan-card')).toHaveLength(4);
+    expect(await count(CATALOGUE_PATH)).toBe(2);
+    expect(await count(DETAIL_PATH)).toBe(1);
   });
 });

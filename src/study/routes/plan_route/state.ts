@@ -4,7 +4,7 @@ import { action, makeObservable, observable, observableRef, observableShallow } 
 
 import { CommonUtils } from '../../../common/common_utils';
 import { LoadState } from '../../../common/load_state_layout';
-import { requestWithProgress } from '../../../common/request_helper';
+import { requestWithProgress, type Waited } from '../../../common/request_helper';
 import { Nav } from '../../../navigation/navigator';
 import { getLexiconCatalogue, getStudyPlan, submitStudyPlan, type StudyPlanSubmit } from '../../api';
 import {
@@ -22,6 +22,9 @@ export interface PlanRouteProps {
   /** Run once the service has accepted a new plan (the my page reloads its counts). */
   callBack: () => void;
 }
+
+/** The two requests the screen makes when it opens. */
+type Asked = 'catalogue' | 'plan';
 
 export class _PlanRouteState {
   typelist: PlanModel[] = [];
@@ -45,6 +48,8 @@ export class _PlanRouteState {
   existingPlanUnreadable = false;
   submitting = false;
   private shown = false;
+  /** Bumped by every request of its kind, so the answer of an earlier one is dropped. */
+  private readonly latest: Record<Asked, number> = { catalogue: 0, plan: 0 };
 
   constructor(private readonly props: PlanRouteProps) {
     makeObservable<_PlanRouteState, 'catalogueArrived' | 'planArrived' | 'setSubmitting' | 'setExistingPlan' | 'updatePlan' | 'catalogueFailed' | 'planUnreadable'>(this, {
@@ -105,9 +110,21 @@ export class _PlanRouteState {
 
   private isShown = (): boolean => this.shown;
 
+  /**
+   * One request of its kind; null when the answer no longer counts: the screen has gone,
+   * or a newer request of the kind was sent (its error is not shown either), so a late
+   * answer never replaces what the newer one gave.
+   */
+  private async ask<T>(kind: Asked, request: () => Promise<T>): Promise<Waited<T> | null> {
+    const asked = ++this.latest[kind];
+    const counts = () => this.shown && asked === this.latest[kind];
+    const answer = await requestWithProgress(request, { text: null, isActive: counts });
+    return counts() ? answer : null;
+  }
+
   async loadCatalogue(): Promise<void> {
-    const answer = await requestWithProgress(getLexiconCatalogue, { text: null, isActive: this.isShown });
-    if (!this.shown) return;
+    const answer = await this.ask('catalogue', getLexiconCatalogue);
+    if (answer === null) return;
     if (answer.outcome === 'ok') this.catalogueArrived(answer.value);
     // An unreadable catalogue cannot be shown either: offer the retry as after an error.
     else this.catalogueFailed();
@@ -126,9 +143,13 @@ export class _PlanRouteState {
     this.loadState = LoadState.State_Error;
   }
 
-  /** Asks again for what could not be read: the catalogue, the plan in force, or both. */
+  /**
+   * Asks again for what could not be read: the catalogue, the plan in force, or both. A
+   * request still on its way is left to answer (the error view shows while the other one
+   * cannot be read).
+   */
   retry(): void {
-    if (this.loadState !== LoadState.State_Success) {
+    if (this.loadState === LoadState.State_Error || this.loadState === LoadState.State_Empty) {
       this.loadState = LoadState.State_Loading;
       void this.loadCatalogue();
     }
@@ -199,13 +220,13 @@ export class _PlanRouteState {
   }
 
   async fetchExistingPlan(): Promise<void> {
-    const answer = await requestWithProgress(getStudyPlan, { text: null, isActive: this.isShown });
+    const answer = await this.ask('plan', getStudyPlan);
+    // Only a screen still on the stack closes itself; a late failure leaves the others alone.
+    if (answer === null) return;
     if (answer.outcome === 'failed') {
-      // Only a screen still on the stack closes itself; a late failure leaves the others alone.
-      if (this.shown) Nav.pop();
+      Nav.pop();
       return;
     }
-    if (!this.shown) return;
     if (answer.outcome === 'ok') this.planArrived(answer.value);
     else this.planUnreadable();
   }
