@@ -60,18 +60,20 @@ export class VoiceRecorder {
    * has then stopped again and let the microphone go).
    */
   start(path: string): Promise<boolean> {
+    // Taken now: a discard while this start waits for the one before it counts too.
+    const generation = this.generation;
     const started = this.starting.then(
-      () => this.startNow(path),
-      () => this.startNow(path),
+      () => this.startNow(path, generation),
+      () => this.startNow(path, generation),
     );
     this.starting = started;
     return started;
   }
 
-  private async startNow(path: string): Promise<boolean> {
+  private async startNow(path: string, generation: number): Promise<boolean> {
     const recorder = this.recorder;
     if (!recorder) throw new Error('no recorder');
-    const generation = this.generation;
+    if (generation !== this.generation) return false;
     await recorder.prepareToRecordAsync();
     recorder.record();
     if (generation !== this.generation) {
