@@ -29,32 +29,83 @@ async function pickPicture(page: Page, name = 'cat.png'): Promise<void> {
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
 }
 
-/** Keeps every microphone track and recorder the page makes, so a journey can see which still run. */
-function watchMicrophone(page: Page): Promise<unknown> {
-  return page.addInitScript(() => {
-    const w = window as unknown as { __mic: { tracks: MediaStreamTrack[]; recorders: MediaRecorder[] } };
-    w.__mic = { tracks: [], recorders: [] };
+interface MicrophoneWatch {
+  tracks: MediaStreamTrack[];
+  recorders: MediaRecorder[];
+  /** getUserMedia calls made, and those answered. */
+  asked: number;
+  answered: number;
+  /** How many answers there were at the last tap. */
+  answeredAtLastTap: number;
+  /** The sound (ms) a recorder's track had delivered when the recorder started. */
+  soundAtStart: Map<MediaRecorder, number>;
+}
+
+/**
+ * Keeps every microphone track and recorder the page makes, so a journey can see which
+ * still run. With `answerAfterMs` the microphone answers that late, as it does while the
+ * user is still looking at the permission prompt.
+ */
+function watchMicrophone(page: Page, { answerAfterMs = 0 } = {}): Promise<unknown> {
+  return page.addInitScript((lateMs) => {
+    const w = window as unknown as { __mic: MicrophoneWatch };
+    const mic: MicrophoneWatch = { tracks: [], recorders: [], asked: 0, answered: 0, answeredAtLastTap: 0, soundAtStart: new Map() };
+    w.__mic = mic;
+    window.addEventListener('click', () => (mic.answeredAtLastTap = mic.answered), true);
     const getUserMedia = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
     navigator.mediaDevices.getUserMedia = async (constraints) => {
+      mic.asked++;
+      if (lateMs) await new Promise((answer) => setTimeout(answer, lateMs));
       const stream = await getUserMedia(constraints);
-      w.__mic.tracks.push(...stream.getTracks());
+      mic.tracks.push(...stream.getTracks());
+      mic.answered++;
       return stream;
     };
     const Recorder = window.MediaRecorder;
     window.MediaRecorder = class extends Recorder {
       constructor(stream: MediaStream, options?: MediaRecorderOptions) {
         super(stream, options);
-        w.__mic.recorders.push(this);
+        mic.recorders.push(this);
+        this.addEventListener('start', () => {
+          const track = stream.getAudioTracks()[0] as MediaStreamTrack & { stats?: { deliveredFramesDuration: number } };
+          mic.soundAtStart.set(this, track?.stats?.deliveredFramesDuration ?? 0);
+        });
       }
     };
-  });
+  }, answerAfterMs);
 }
 
 /** How many microphone tracks are live and how many recorders record. */
 function microphoneInUse(page: Page): Promise<{ liveTracks: number; recording: number }> {
   return page.evaluate(() => {
-    const { tracks, recorders } = (window as unknown as { __mic: { tracks: MediaStreamTrack[]; recorders: MediaRecorder[] } }).__mic;
+    const { tracks, recorders } = (window as unknown as { __mic: MicrophoneWatch }).__mic;
     return { liveTracks: tracks.filter((t) => t.readyState !== 'ended').length, recording: recorders.filter((r) => r.state !== 'inactive').length };
+  });
+}
+
+/** How many times the page asked for the microphone, and how many answers it has had. */
+function microphoneAnswers(page: Page): Promise<{ asked: number; answered: number }> {
+  return page.evaluate(() => {
+    const { asked, answered } = (window as unknown as { __mic: MicrophoneWatch }).__mic;
+    return { asked, answered };
+  });
+}
+
+function answeredAtLastTap(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __mic: MicrophoneWatch }).__mic.answeredAtLastTap);
+}
+
+/**
+ * The sound (ms) that the microphone has delivered to the running recording: what the
+ * recording holds so far, however slowly the page runs.
+ */
+function soundRecorded(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const { recorders, soundAtStart } = (window as unknown as { __mic: MicrophoneWatch }).__mic;
+    const running = recorders.find((r) => r.state === 'recording' && soundAtStart.has(r));
+    if (!running) return 0;
+    const track = running.stream.getAudioTracks()[0] as MediaStreamTrack & { stats?: { deliveredFramesDuration: number } };
+    return (track.stats?.deliveredFramesDuration ?? 0) - (soundAtStart.get(running) ?? 0);
   });
 }
 
@@ -160,10 +211,12 @@ test.describe('entry editor', () => {
   });
 
   test('a voice is recorded, uploaded, played and recorded again', async ({ page, openApp, service }) => {
+    await watchMicrophone(page);
     await openEditor(page, openApp);
     await button(page, '录音').click();
     await expect(button(page, '录音中 单击结束')).toBeVisible();
-    await page.waitForTimeout(1200);
+    // A second of sound, so the upload holds a real recording.
+    await expect.poll(() => soundRecorded(page)).toBeGreaterThanOrEqual(1000);
     await button(page, '录音中 单击结束').click();
     await expect(button(page, '播放')).toBeVisible();
     await expect(button(page, '重录')).toBeVisible();
@@ -179,7 +232,7 @@ test.describe('entry editor', () => {
 
     await button(page, '重录').click();
     await expect(button(page, '录音中 单击结束')).toBeVisible();
-    await page.waitForTimeout(600);
+    await expect.poll(() => soundRecorded(page)).toBeGreaterThanOrEqual(500);
     await button(page, '录音中 单击结束').click();
     await expect(button(page, '播放')).toBeVisible();
     const uploads = await service.log(UPLOAD);
@@ -199,14 +252,14 @@ test.describe('entry editor', () => {
     await expect(word(page)).toHaveValue('');
     await expect(button(page, '录音')).toBeVisible();
     await expect.poll(() => microphoneInUse(page)).toEqual({ liveTracks: 0, recording: 0 });
-    await page.waitForTimeout(300);
+    await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
     expect(await service.log(UPLOAD)).toEqual([]);
     await expect(button(page, '重录')).toHaveCount(0);
 
     await button(page, '录音').click();
     await expect(button(page, '录音中 单击结束')).toBeVisible();
     expect(await microphoneInUse(page)).toEqual({ liveTracks: 1, recording: 1 });
-    await page.waitForTimeout(1200);
+    await expect.poll(() => soundRecorded(page)).toBeGreaterThanOrEqual(1000);
     await button(page, '录音中 单击结束').click();
     await expect(button(page, '播放')).toBeVisible();
     const uploads = await service.log(UPLOAD);
@@ -223,6 +276,49 @@ test.describe('entry editor', () => {
     await button(page, '返回').click();
     await button(page, '确定').click();
     await expect.poll(() => editorOpen(page)).toBe(false);
+    await expect.poll(() => microphoneInUse(page)).toEqual({ liveTracks: 0, recording: 0 });
+    expect(await service.log(UPLOAD)).toEqual([]);
+  });
+
+  // The web build asks for the microphone twice per recording: once for the permission,
+  // once for the recorder itself. Each answers late, and the editor is cleared or left before
+  // the answer it waits for.
+  const LATE_MS = 2500;
+
+  for (const [moment, asks] of [
+    ['while the microphone is asked for', 1],
+    ['while the recorder asks for the microphone', 2],
+  ] as const) {
+    test(`clearing the word line ${moment} records nothing once the microphone answers`, async ({ page, openApp, service }) => {
+      await watchMicrophone(page, { answerAfterMs: LATE_MS });
+      await openEditor(page, openApp);
+      await button(page, '录音').click();
+      await expect.poll(() => microphoneAnswers(page)).toEqual({ asked: asks, answered: asks - 1 });
+      await button(page, '清除单词').click();
+      // The tap came before the answer it is about.
+      expect(await answeredAtLastTap(page)).toBe(asks - 1);
+      await expect(word(page)).toHaveValue('');
+      await expect(button(page, '录音')).toBeVisible();
+
+      // A start that went on for the cleared entry would ask once more, or keep the track.
+      await expect.poll(() => microphoneAnswers(page)).toEqual({ asked: asks, answered: asks });
+      await expect.poll(() => microphoneInUse(page)).toEqual({ liveTracks: 0, recording: 0 });
+      await expect(button(page, '录音')).toBeVisible();
+      expect(await service.log(UPLOAD)).toEqual([]);
+    });
+  }
+
+  test('leaving the editor while the recorder asks for the microphone records nothing once it answers', async ({ page, openApp, service }) => {
+    await watchMicrophone(page, { answerAfterMs: LATE_MS });
+    await openEditor(page, openApp);
+    await button(page, '录音').click();
+    await expect.poll(() => microphoneAnswers(page)).toEqual({ asked: 2, answered: 1 });
+    await button(page, '返回').click();
+    await button(page, '确定').click();
+    expect(await answeredAtLastTap(page)).toBe(1);
+    await expect.poll(() => editorOpen(page)).toBe(false);
+
+    await expect.poll(() => microphoneAnswers(page)).toEqual({ asked: 2, answered: 2 });
     await expect.poll(() => microphoneInUse(page)).toEqual({ liveTracks: 0, recording: 0 });
     expect(await service.log(UPLOAD)).toEqual([]);
   });

@@ -43,6 +43,10 @@ function lastPart(path: string): string {
 export class VoiceRecorder {
   private active: AudioRecorder | undefined;
   private path = '';
+  /** Moves on at every discard: a start begun before it no longer counts. */
+  private generation = 0;
+  /** The last start, settled or not: the one recorder is prepared for one start at a time. */
+  private starting: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly recorder?: AudioRecorder) {}
 
@@ -50,14 +54,37 @@ export class VoiceRecorder {
     return this.active !== undefined;
   }
 
-  /** Starts recording for the file at `path`; resolves once the recorder runs. */
-  async start(path: string): Promise<void> {
+  /**
+   * Starts recording for the file at `path`; resolves true once the recorder runs, or
+   * false when a discard came while the microphone was being asked for (the recorder
+   * has then stopped again and let the microphone go).
+   */
+  start(path: string): Promise<boolean> {
+    // Taken now: a discard while this start waits for the one before it counts too.
+    const generation = this.generation;
+    const started = this.starting.then(
+      () => this.startNow(path, generation),
+      () => this.startNow(path, generation),
+    );
+    this.starting = started;
+    return started;
+  }
+
+  private async startNow(path: string, generation: number): Promise<boolean> {
     const recorder = this.recorder;
     if (!recorder) throw new Error('no recorder');
+    if (generation !== this.generation) return false;
     await recorder.prepareToRecordAsync();
     recorder.record();
+    if (generation !== this.generation) {
+      // A prepared recorder holds the microphone, and the web's lets it go only when a
+      // started recording stops: so it starts, and stops at once.
+      await recorder.stop().catch(() => undefined);
+      return false;
+    }
     this.active = recorder;
     this.path = path;
+    return true;
   }
 
   /**
@@ -75,8 +102,9 @@ export class VoiceRecorder {
     return { path: await this.placeAt(uri, this.path) };
   }
 
-  /** Stops without keeping the recording. */
+  /** Stops without keeping the recording; a start still under way stops as soon as it runs. */
   async discard(): Promise<void> {
+    this.generation++;
     const recorder = this.active;
     this.active = undefined;
     if (recorder) await recorder.stop();

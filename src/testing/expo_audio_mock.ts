@@ -89,15 +89,24 @@ export const setAudioModeAsync = async () => undefined;
 export const requestRecordingPermissionsAsync = async () => ({ granted: true, status: 'granted' });
 export const getRecordingPermissionsAsync = async () => ({ granted: true, status: 'granted' });
 
+/**
+ * Like the web's recorder, a prepared one holds the microphone and lets it go only when
+ * a started recording stops: a stop before `record()` frees nothing.
+ */
 export class FakeRecorder {
   uri: string | null = null;
   isRecording = false;
-  async prepareToRecordAsync() {}
+  holdsMicrophone = false;
+  async prepareToRecordAsync() {
+    this.holdsMicrophone = true;
+  }
   record() {
     this.isRecording = true;
   }
   async stop() {
+    if (!this.isRecording) return;
     this.isRecording = false;
+    this.holdsMicrophone = false;
     this.uri = 'file:///tmp/recording.aac';
   }
 }

@@ -332,3 +332,68 @@ describe('voice', () => {
     expect(model.original).toBe(OriginalFlag.notOriginal);
   });
 });
+
+describe('a recording ends with the entry and the screen that started it', () => {
+  /** Holds every call of `method` until `release`, as a slow microphone or recorder does; later calls go through. */
+  function holdCalls<T extends object>(target: T, method: keyof T & string) {
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const original = target[method] as (...args: unknown[]) => unknown;
+    const spy = jest.spyOn(target, method as never).mockImplementation((async function (this: unknown, ...args: unknown[]) {
+      await gate;
+      return original.apply(this, args);
+    }) as never);
+    // The stand-ins answer in promise chains alone: a timer's turn comes once they have all run out.
+    const release = () => act(async () => {
+      open();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    return { spy, release };
+  }
+
+  const slowParts = {
+    microphone: () => holdCalls(ExpoAudio.AudioModule, 'requestRecordingPermissionsAsync'),
+    prepare: () => holdCalls(FakeRecorder.prototype, 'prepareToRecordAsync'),
+    stop: () => holdCalls(FakeRecorder.prototype, 'stop'),
+  };
+
+  test.each([
+    ['the word line cleared while the microphone is asked for', 'microphone', 'clear'],
+    ['the word line cleared while the recorder prepares', 'prepare', 'clear'],
+    ['the word line cleared after the stop, before the upload', 'stop', 'clear'],
+    ['the editor left while the recorder prepares', 'prepare', 'leave'],
+  ] as const)('%s: once it answers, no recorder runs or holds the microphone and no voice is set', async (_name, slowPart, how) => {
+    const model = newEntry('apple');
+    const { user, closed } = await openEditor(model);
+    const slow = slowParts[slowPart]();
+    // Every recorder that was prepared (the same spy when the preparing is the slow part).
+    const prepared = jest.spyOn(FakeRecorder.prototype, 'prepareToRecordAsync');
+    await user.press(button('录音'));
+    if (slowPart === 'stop') await user.press(await screen.findByRole('button', { name: '录音中 单击结束' }));
+    await waitFor(() => expect(slow.spy).toHaveBeenCalled());
+
+    if (how === 'clear') {
+      await user.press(button('清除单词'));
+    } else {
+      await user.press(button('返回'));
+      await user.press(await screen.findByRole('button', { name: '确定' }));
+      await expect(closed).resolves.toBeUndefined();
+    }
+    await slow.release();
+
+    const recorders = [...new Set(prepared.mock.contexts as FakeRecorder[])];
+    expect(recorders.filter((r) => r.isRecording || r.holdsMicrophone)).toEqual([]);
+    expect(model.voice).toBe('');
+    if (how === 'leave') {
+      expect(screen.queryByText('晒扎奈果')).toBeNull();
+      return;
+    }
+    expect(screen.queryByText('文件上传中...')).toBeNull();
+    expect(button('录音')).toBeOnTheScreen();
+    // The next recording is the entry's only one.
+    await user.press(button('录音'));
+    await user.press(await screen.findByRole('button', { name: '录音中 单击结束' }));
+    await waitFor(() => expect(model.voice).toBe('http://files/new.png'));
+    expect(await kit.requests(UPLOAD)).toHaveLength(1);
+  });
+});

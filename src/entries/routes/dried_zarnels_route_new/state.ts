@@ -74,6 +74,11 @@ export class _DriedZarnelsRouteNewState {
   recordPath = '';
   private recordPathReady: Promise<string> | undefined;
   playState: PlayBtnState = PlayBtnState.needRecord;
+  /**
+   * Moves on when the word line is cleared or the screen goes: a recording started,
+   * stopped or uploading before belongs to an entry that is no longer edited here.
+   */
+  private voiceTake = 0;
 
   /** True from a save's start to its answer: a second tap does nothing meanwhile. */
   saving = false;
@@ -167,12 +172,19 @@ export class _DriedZarnelsRouteNewState {
     for (const stop of this.reactions) stop();
     this.reactions = [];
     this._answerListDialog(undefined);
+    this.voiceTake++;
+    const dropped = this.recorder.discard().catch(() => undefined);
     await this.player.closeAudioSession();
-    await this.recorder.discard().catch(() => undefined);
+    await dropped;
   }
 
   private get active(): boolean {
     return !this.disposed;
+  }
+
+  /** Whether a recording begun at `take` still belongs to this screen's entry. */
+  private voiceIsCurrent(take: number): boolean {
+    return this.active && take === this.voiceTake;
   }
 
   async _getTempPath(): Promise<string> {
@@ -342,9 +354,10 @@ export class _DriedZarnelsRouteNewState {
   /** The close image of the word line: the record becomes a new, empty draft. */
   _onClearWord(): void {
     if (!this.wordClearable) return;
-    // A running recording belongs to the entry being cleared: it is dropped, and the
-    // microphone freed, so the next "录音" starts on its own.
-    if (this.recorder.isRecording) void this.recorder.discard().catch(() => undefined);
+    // A recording belongs to the entry being cleared, whatever stage it is at: it is
+    // dropped, and the microphone freed, so the next "录音" starts on its own.
+    this.voiceTake++;
+    void this.recorder.discard().catch(() => undefined);
     this.model.resetModel(null);
     runInAction(() => {
       this.wordText = '';
@@ -459,6 +472,7 @@ export class _DriedZarnelsRouteNewState {
   }
 
   async _recordVoice({ replacing = false }: { replacing?: boolean } = {}): Promise<void> {
+    const take = this.voiceTake;
     const granted = await requestMicrophone();
     if (!granted) {
       CommonUtils.showToastCenter(MIC_REFUSED_TOAST);
@@ -466,17 +480,19 @@ export class _DriedZarnelsRouteNewState {
     }
     // Every recording of this screen goes to the one path, which must exist first.
     const path = this.recordPath || (await (this.recordPathReady ?? this._getTempPath()));
-    if (!this.active) return;
+    if (!this.voiceIsCurrent(take)) return;
     // The old voice goes only once a new recording can start.
     if (replacing) this.model.setVoice('');
+    let started: boolean;
     try {
-      await this.recorder.start(path);
+      started = await this.recorder.start(path);
     } catch {
+      if (!this.voiceIsCurrent(take)) return;
       CommonUtils.showToastCenter(MIC_REFUSED_TOAST);
       if (!this.model.voice) this.setPlayState(PlayBtnState.needRecord);
       return;
     }
-    if (this.active) this.setPlayState(PlayBtnState.isRecording);
+    if (started && this.voiceIsCurrent(take)) this.setPlayState(PlayBtnState.isRecording);
   }
 
   async _onPlayBtnTap(): Promise<void> {
@@ -486,8 +502,12 @@ export class _DriedZarnelsRouteNewState {
         await this._recordVoice();
         return;
       case PlayBtnState.isRecording: {
+        const take = this.voiceTake;
         const source = await this.recorder.stop().catch(() => undefined);
+        // Cleared or left while the recorder was stopping: the recording is nobody's.
+        if (!this.voiceIsCurrent(take)) return;
         const link = source ? await this._uploadImageFile(source) : '';
+        if (!this.voiceIsCurrent(take)) return;
         this.model.setVoice(link);
         this.setPlayState(link ? PlayBtnState.completed : PlayBtnState.needRecord);
         return;
