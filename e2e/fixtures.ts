@@ -151,7 +151,8 @@ export async function pauseClock(page: Page): Promise<void> {
   const ahead = (await page.evaluate(() => Date.now())) + 20;
   try {
     await page.clock.pauseAt(ahead);
-  } catch {
+  } catch (e) {
+    if (!String(e).includes('past')) throw e;
     await page.clock.pauseAt(await page.evaluate(() => Date.now()));
   }
 }
