@@ -396,4 +396,32 @@ describe('a recording ends with the entry and the screen that started it', () =>
     await waitFor(() => expect(model.voice).toBe('http://files/new.png'));
     expect(await kit.requests(UPLOAD)).toHaveLength(1);
   });
+
+  test.each([
+    ['"录音" tapped again while the microphone is asked for', 'microphone'],
+    ['"录音" tapped again while the recorder prepares', 'prepare'],
+    ['"录音中 单击结束" tapped again while the recorder stops', 'stop'],
+  ] as const)('%s: one recording, one upload', async (_name, slowPart) => {
+    const model = newEntry('apple');
+    const { user } = await openEditor(model);
+    const slow = slowParts[slowPart]();
+    const prepared = jest.spyOn(FakeRecorder.prototype, 'prepareToRecordAsync');
+    await user.press(button('录音'));
+    const label = slowPart === 'stop' ? '录音中 单击结束' : '录音';
+    if (slowPart === 'stop') await user.press(await screen.findByRole('button', { name: label }));
+    await waitFor(() => expect(slow.spy).toHaveBeenCalled());
+    await user.press(button(label));
+    // The second tap changed nothing: the button still waits on the first.
+    expect(button(label)).toBeOnTheScreen();
+    await slow.release();
+
+    expect(prepared).toHaveBeenCalledTimes(1);
+    if (slowPart !== 'stop') {
+      expect(await screen.findByRole('button', { name: '录音中 单击结束' })).toBeOnTheScreen();
+      await user.press(button('录音中 单击结束'));
+    }
+    await waitFor(() => expect(model.voice).toBe('http://files/new.png'));
+    expect(await screen.findByRole('button', { name: '播放' })).toBeOnTheScreen();
+    expect(await kit.requests(UPLOAD)).toHaveLength(1);
+  });
 });

@@ -79,6 +79,8 @@ export class _DriedZarnelsRouteNewState {
    * stopped or uploading before belongs to an entry that is no longer edited here.
    */
   private voiceTake = 0;
+  /** The take whose start or stop is under way: the voice buttons wait for it, so one tap makes one recording. */
+  private voiceBusyTake: number | undefined;
 
   /** True from a save's start to its answer: a second tap does nothing meanwhile. */
   saving = false;
@@ -180,6 +182,18 @@ export class _DriedZarnelsRouteNewState {
 
   private get active(): boolean {
     return !this.disposed;
+  }
+
+  /** Runs a start or a stop of the current take; taps meanwhile do nothing. A clear frees the buttons for a new take. */
+  private async voiceStep(step: () => Promise<void>): Promise<void> {
+    const take = this.voiceTake;
+    if (this.voiceBusyTake === take) return;
+    this.voiceBusyTake = take;
+    try {
+      await step();
+    } finally {
+      if (this.voiceBusyTake === take) this.voiceBusyTake = undefined;
+    }
   }
 
   /** Whether a recording begun at `take` still belongs to this screen's entry. */
@@ -499,19 +513,20 @@ export class _DriedZarnelsRouteNewState {
     this.unfocus();
     switch (this.playState) {
       case PlayBtnState.needRecord:
-        await this._recordVoice();
+        await this.voiceStep(() => this._recordVoice());
         return;
-      case PlayBtnState.isRecording: {
-        const take = this.voiceTake;
-        const source = await this.recorder.stop().catch(() => undefined);
-        // Cleared or left while the recorder was stopping: the recording is nobody's.
-        if (!this.voiceIsCurrent(take)) return;
-        const link = source ? await this._uploadImageFile(source) : '';
-        if (!this.voiceIsCurrent(take)) return;
-        this.model.setVoice(link);
-        this.setPlayState(link ? PlayBtnState.completed : PlayBtnState.needRecord);
+      case PlayBtnState.isRecording:
+        await this.voiceStep(async () => {
+          const take = this.voiceTake;
+          const source = await this.recorder.stop().catch(() => undefined);
+          // Cleared or left while the recorder was stopping: the recording is nobody's.
+          if (!this.voiceIsCurrent(take)) return;
+          const link = source ? await this._uploadImageFile(source) : '';
+          if (!this.voiceIsCurrent(take)) return;
+          this.model.setVoice(link);
+          this.setPlayState(link ? PlayBtnState.completed : PlayBtnState.needRecord);
+        });
         return;
-      }
       case PlayBtnState.isPlaying:
         if (this.player.isPlaying) await this.player.stopPlayer();
         this.setPlayState(PlayBtnState.completed);
@@ -538,7 +553,7 @@ export class _DriedZarnelsRouteNewState {
       await this.player.stopPlayer();
       this.setPlayState(PlayBtnState.completed);
     }
-    await this._recordVoice({ replacing: true });
+    await this.voiceStep(() => this._recordVoice({ replacing: true }));
   }
 
   async _needStopPlayOrRecord(): Promise<void> {
