@@ -171,18 +171,19 @@ export function settle(page: Page): Promise<void> {
 }
 
 /**
- * Scrolls a paged list until its end shows. After each scroll the list has asked for
- * its next page and drawn it (its footer no longer reads "加载中...") before it moves again.
+ * Scrolls a paged list until its end shows. The list is moved on only while its footer
+ * does not read "加载中...": the page asked for before has come and been drawn.
  */
-export async function scrollToListEnd(
-  page: Page,
-  o: { scroll: () => Promise<void>; asked: () => Promise<number>; end: Locator; maxPages?: number },
-): Promise<void> {
+export async function scrollToListEnd(page: Page, o: { scroll: () => Promise<void>; end: Locator }): Promise<void> {
   const loading = page.getByText('加载中...', { exact: true });
-  for (let i = 0; i < (o.maxPages ?? 10) && !(await o.end.isVisible()); i++) {
-    const before = await o.asked();
-    await o.scroll();
-    await expect.poll(async () => (await o.end.isVisible()) || ((await o.asked()) > before && (await loading.count()) === 0)).toBe(true);
-  }
-  await expect(o.end).toBeVisible();
+  await expect
+    .poll(
+      async () => {
+        if (await o.end.isVisible()) return true;
+        if ((await loading.count()) === 0) await o.scroll();
+        return false;
+      },
+      { intervals: [250], timeout: 20_000 },
+    )
+    .toBe(true);
 }

@@ -32,7 +32,6 @@ test.describe('messages', () => {
         await screen.getByText(/^(加载完成|加载中\.\.\.|上拉加载)$/).or(footer).scrollIntoViewIfNeeded();
         await page.mouse.wheel(0, 2000);
       },
-      asked: async () => (await service.log(LIST)).length,
       end: footer,
     });
     expect((await service.log(LIST)).map((r) => [r.query.current, r.query.size])).toEqual([

@@ -31,7 +31,7 @@ test.describe('the new-word book', () => {
   test('pages of 20 to "没有更多数据了!"; a record without a word is left out', async ({ page, openApp, service }) => {
     await openBook(page, openApp);
     await expect(rows(page).first()).toContainText('river');
-    await scrollToListEnd(page, { scroll: () => scrollToEnd(page), asked: async () => (await service.log(PAGE)).length, end: page.getByText('没有更多数据了!') });
+    await scrollToListEnd(page, { scroll: () => scrollToEnd(page), end: page.getByText('没有更多数据了!') });
     // 41 records came, one of them without a word.
     await expect(page.getByText('共40词')).toBeVisible();
     await expect(page.getByText('apple', { exact: true })).toBeVisible();
