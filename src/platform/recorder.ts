@@ -54,6 +54,11 @@ export class VoiceRecorder {
     return this.active !== undefined;
   }
 
+  /** Which recording is the recorder's own: it moves on at every discard. */
+  get take(): number {
+    return this.generation;
+  }
+
   /**
    * Starts recording for the file at `path`; resolves true once the recorder runs, or
    * false when a discard came while the microphone was being asked for (the recorder

@@ -74,11 +74,6 @@ export class _DriedZarnelsRouteNewState {
   recordPath = '';
   private recordPathReady: Promise<string> | undefined;
   playState: PlayBtnState = PlayBtnState.needRecord;
-  /**
-   * Moves on when the word line is cleared or the screen goes: a recording started,
-   * stopped or uploading before belongs to an entry that is no longer edited here.
-   */
-  private voiceTake = 0;
   /** The take whose start or stop is under way: the voice buttons wait for it, so one tap makes one recording. */
   private voiceBusyTake: number | undefined;
 
@@ -174,7 +169,7 @@ export class _DriedZarnelsRouteNewState {
     for (const stop of this.reactions) stop();
     this.reactions = [];
     this._answerListDialog(undefined);
-    this.voiceTake++;
+    // Dropped first: a recording started, stopped or uploading belongs to a screen that has gone.
     const dropped = this.recorder.discard().catch(() => undefined);
     await this.player.closeAudioSession();
     await dropped;
@@ -186,7 +181,7 @@ export class _DriedZarnelsRouteNewState {
 
   /** Runs a start or a stop of the current take; taps meanwhile do nothing. A clear frees the buttons for a new take. */
   private async voiceStep(step: () => Promise<void>): Promise<void> {
-    const take = this.voiceTake;
+    const take = this.recorder.take;
     if (this.voiceBusyTake === take) return;
     this.voiceBusyTake = take;
     try {
@@ -196,9 +191,12 @@ export class _DriedZarnelsRouteNewState {
     }
   }
 
-  /** Whether a recording begun at `take` still belongs to this screen's entry. */
+  /**
+   * Whether a recording begun at `take` still belongs to this screen's entry: clearing
+   * the word line, leaving the screen or "放弃" discard it, and the recorder's take moves on.
+   */
   private voiceIsCurrent(take: number): boolean {
-    return this.active && take === this.voiceTake;
+    return this.active && take === this.recorder.take;
   }
 
   async _getTempPath(): Promise<string> {
@@ -370,7 +368,6 @@ export class _DriedZarnelsRouteNewState {
     if (!this.wordClearable) return;
     // A recording belongs to the entry being cleared, whatever stage it is at: it is
     // dropped, and the microphone freed, so the next "录音" starts on its own.
-    this.voiceTake++;
     void this.recorder.discard().catch(() => undefined);
     this.model.resetModel(null);
     runInAction(() => {
@@ -486,7 +483,7 @@ export class _DriedZarnelsRouteNewState {
   }
 
   async _recordVoice({ replacing = false }: { replacing?: boolean } = {}): Promise<void> {
-    const take = this.voiceTake;
+    const take = this.recorder.take;
     const granted = await requestMicrophone();
     if (!granted) {
       CommonUtils.showToastCenter(MIC_REFUSED_TOAST);
@@ -517,7 +514,7 @@ export class _DriedZarnelsRouteNewState {
         return;
       case PlayBtnState.isRecording:
         await this.voiceStep(async () => {
-          const take = this.voiceTake;
+          const take = this.recorder.take;
           const source = await this.recorder.stop().catch(() => undefined);
           // Cleared or left while the recorder was stopping: the recording is nobody's.
           if (!this.voiceIsCurrent(take)) return;
